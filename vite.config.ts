@@ -1,10 +1,26 @@
+import { readdirSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+
+// Development pages (gallery, database probe) are built beside the game so that the browser
+// tests and benchmarks can open them; the game never links to them.
+const devPages = existsSync('dev')
+  ? Object.fromEntries(
+      readdirSync('dev')
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => [`dev/${f.replace('.html', '')}`, resolve('dev', f)]),
+    )
+  : {};
 
 export default defineConfig({
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    rollupOptions: { input: { main: resolve('index.html'), ...devPages } },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

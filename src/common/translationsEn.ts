@@ -1,0 +1,5 @@
+import type { TextTable } from './TranslationsInfo';
+
+export const translationsEn: TextTable = {
+  title: 'Purrwick',
+};

@@ -1,0 +1,5 @@
+import type { TextTable } from './TranslationsInfo';
+
+export const translationsKo: TextTable = {
+  title: 'Purrwick',
+};
