@@ -10,7 +10,7 @@ export interface BenchContext {
   baseURL: string;
 }
 
-const port = 4318;
+const port = Number(process.env.BENCH_PORT ?? 4318);
 const baseURL = `http://127.0.0.1:${port}/`;
 const only = process.argv[2];
 
