@@ -85,7 +85,7 @@ if (probe) {
   probe.innerHTML = `
     <p style="font: 400 24px BinggraeSamanco">고양이 낚시 — a cozy cat goes fishing</p>
     <p style="font: 700 24px BinggraeSamanco">레벨 업! Level up! 0123456789</p>
-    <p style="font: ${ICON_FONT_WEIGHT} 28px '${ICON_FONT_FAMILY}'; letter-spacing: 8px">${Object.values(Icons).join('')}</p>
+    <p style="font: ${ICON_FONT_WEIGHT} 28px '${ICON_FONT_FAMILY}'; letter-spacing: 8px; word-break: break-all">${Object.values(Icons).join('')}</p>
     <ul style="font: 400 18px BinggraeSamanco">${SOUND_FILES.map(
       (f) => `<li><button data-file="${f}">${f}</button></li>`,
     ).join('')}</ul>`;

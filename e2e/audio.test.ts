@@ -23,7 +23,7 @@ test('every sound decodes in the browser to its length, and the loops have no se
     if (!sound) throw new Error(`${file} was not decoded`);
     const loop = probe.loops[file];
     expect(loop.loopEnd, file).toBeLessThan(sound.seconds);
-    expect(sound.seam, file).toBeLessThan(0.15);
+    expect(sound.seam, file).toBeLessThan(0.05);
     expect(sound.seamOffByFiveHundred, file).toBeGreaterThan(0.3);
   }
 });
