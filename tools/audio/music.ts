@@ -1,6 +1,6 @@
 // Renders the score into one period of music. Every voice is mixed circularly (a tail that runs
 // past the last bar re-enters at the first), so the period repeats without a seam.
-import { RATE, midiToHz, mixInto, soften, type Samples } from './dsp';
+import { RATE, midiToHz, mixInto, seededRandom, soften, type Samples } from './dsp';
 import { reverb } from './filters';
 import { BEATS_PER_BAR, CHORDS, SCORE, TEMPO, melodyNotes } from './score';
 import { bass, bell, flute, kick, marimba, pad, pluck, shaker, woodblock } from './voices';
@@ -30,12 +30,15 @@ export function renderMusic(): Samples {
   const stem = () => new Float32Array(n);
   const [lead, arp, chords, low, drums] = [stem(), stem(), stem(), stem(), stem()];
   const at = (beat: number) => Math.round(beat * BEAT);
+  // A player never strikes two notes alike: small, repeatable differences in force.
+  const rnd = seededRandom(90);
+  const touch = () => 0.9 + 0.2 * rnd();
 
   // Melody: marimba in the A sections, a breathy flute in the middle one, a glockenspiel
   // an octave up doubling the strong beats of the last section.
   for (const note of melodyNotes()) {
     const section = sectionOf(Math.floor(note.beat / BEATS_PER_BAR));
-    const accent = note.beat % 1 === 0 ? 1 : 0.82;
+    const accent = (note.beat % 1 === 0 ? 1 : 0.82) * touch();
     const hz = midiToHz(note.midi);
     if (section === 'B') {
       const len = note.beats * beatSeconds * 0.92;
@@ -66,7 +69,7 @@ export function renderMusic(): Samples {
       for (let k = 0; k * step < beats; k++) {
         const e = k * step * 2;
         const tone = chord.tones[ARP[(e + beat * 2) % ARP.length]] + 12 + lift;
-        const vel = e % 2 === 0 ? 1 : 0.75;
+        const vel = (e % 2 === 0 ? 1 : 0.75) * touch();
         const seed = 100 + b * 16 + e;
         mixInto(arp, pluck(midiToHz(tone), vel, 1.4, seed), at(beat + k * step), 1, true);
       }
@@ -77,7 +80,13 @@ export function renderMusic(): Samples {
     }
     const start = b * BEATS_PER_BAR;
     for (let e = 0; e < 8; e++) {
-      mixInto(drums, shaker(e % 2 ? 0.5 : 0.3, 500 + b * 8 + e), at(start + e / 2), 1, true);
+      mixInto(
+        drums,
+        shaker((e % 2 ? 0.5 : 0.3) * touch(), 500 + b * 8 + e),
+        at(start + e / 2),
+        1,
+        true,
+      );
     }
     mixInto(drums, kick(0.5), at(start), 1, true);
     if (section !== 'A') mixInto(drums, kick(0.25), at(start + 2), 1, true);
