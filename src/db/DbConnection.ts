@@ -44,12 +44,16 @@ export class DbConnection {
   }
 }
 
-/** The runner handed into a transaction: remembers any failed statement, and ends with it. */
+/** The runner handed into a transaction: remembers any failed statement or operation. */
 class TxRunner implements SqlRunner {
   failed = false;
   closed = false;
 
   constructor(private readonly driver: SqlDriver) {}
+
+  onFailure(): void {
+    this.failed = true;
+  }
 
   async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
     if (this.closed) throw new Error('The transaction has ended.');

@@ -18,6 +18,7 @@ export function dbOp<A extends unknown[], R>(
     try {
       return await body(runner, ...args);
     } catch {
+      runner.onFailure?.();
       return fail();
     }
   };

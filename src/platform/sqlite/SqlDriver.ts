@@ -14,6 +14,8 @@ export interface RunResult {
 /** Runs single statements; what the data access code is written against. */
 export interface SqlRunner {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** Told when an operation over this runner failed (a transaction then rolls back). */
+  onFailure?(): void;
 }
 
 /** An open SQLite database. Calls are answered in the order they were made. */
