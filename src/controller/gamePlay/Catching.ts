@@ -1,4 +1,5 @@
 import { computed } from '@preact/signals-core';
+import { Icons } from '../../common/icons';
 import { tr } from '../../common/Tr';
 import { DbIo } from '../../db/DbIo';
 import { InfoFish } from '../../db/InfoFish';
@@ -14,7 +15,8 @@ import { MsgUtil } from '../../util/MsgUtil';
 import type { GamePlayController } from '../GamePlayController';
 import type { CatchDialog, RewardRow } from './dialogs';
 
-const fishingHookIcon = { codePoint: 0xf578 };
+/** The set has no fishing hook; the anchor stands in for it across the game. */
+const fishingHookIcon = { codePoint: Icons.anchor.codePointAt(0) ?? 0 };
 
 /** What a catch pays and says, worked out when it shows. */
 export interface CatchValues {

@@ -1,4 +1,6 @@
 import { tr } from '../../common/Tr';
+import { WebTexts } from '../../common/WebTexts';
+import { DbHelper } from '../../db/DbHelper';
 import { InfoBait } from '../../db/InfoBait';
 import { InfoCat } from '../../db/InfoCat';
 import { InfoEquip } from '../../db/InfoEquip';
@@ -10,7 +12,7 @@ import { AudioCtrl } from '../../dto/AudioCtrl';
 import { PoleStatus } from '../../dto/PoleStatus';
 import { periodic } from '../../platform/timer';
 import type { GamePlayController } from '../GamePlayController';
-import type { ErrorShutDownDialog } from './dialogs';
+import type { ErrorShutDownDialog, OtherTabDialog } from './dialogs';
 import { applyLayout } from './Layout';
 import { poles, Rod } from './Rod';
 
@@ -187,8 +189,27 @@ export class StartUp {
     await this._initData();
   }
 
+  /**
+   * Ends a start that cannot go on. When the database is held by another tab of the game the
+   * player is told so and may try again here; any other failure closes the app.
+   */
   _initErrorShutDown(): void {
     const nav = this.c.platform.navigator;
+    if (DbHelper.openFailure === 'elsewhere') {
+      const dialog: OtherTabDialog = {
+        kind: 'otherTab',
+        barrierDismissible: false,
+        title: WebTexts.tr('web.otherTab.title'),
+        message: WebTexts.tr('web.otherTab.msg'),
+        retryLabel: WebTexts.tr('web.otherTab.btnRetry'),
+        onRetry: () => {
+          nav.closeDialog();
+          void this._initData();
+        },
+      };
+      nav.openDialog(dialog);
+      return;
+    }
     const dialog: ErrorShutDownDialog = {
       kind: 'errorShutDown',
       barrierDismissible: false,

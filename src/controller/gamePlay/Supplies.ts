@@ -1,3 +1,4 @@
+import { Icons } from '../../common/icons';
 import { tr } from '../../common/Tr';
 import { DbIo } from '../../db/DbIo';
 import { ItemBean } from '../../dto/ItemBean';
@@ -9,8 +10,8 @@ import { poles, Rod } from './Rod';
 export const unlimited = -100;
 
 /** Icons of the supply messages (Font Awesome solid). */
-const gasPumpIcon = { codePoint: 0xf52f };
-const mealIcon = { codePoint: 0xf2e7 };
+const gasPumpIcon = { codePoint: Icons.gasPump.codePointAt(0) ?? 0 };
+const mealIcon = { codePoint: Icons.bowlFood.codePointAt(0) ?? 0 };
 
 /** Fuel, food and bait: what each action uses, and the messages when they run out. */
 export class Supplies {

@@ -24,6 +24,15 @@ export interface ErrorShutDownDialog extends DialogDescription {
   onClose(): void;
 }
 
+/** The database is held by another tab: say so, and start again here on request. */
+export interface OtherTabDialog extends DialogDescription {
+  readonly kind: 'otherTab';
+  readonly title: string;
+  readonly message: string;
+  readonly retryLabel: string;
+  onRetry(): void;
+}
+
 /** Drawn near the bottom, not dimmed, indigo at 85 %; the fish's name as title. */
 export interface CatchDialog extends DialogDescription {
   readonly kind: 'catch';
