@@ -34,10 +34,12 @@ describe('a rod cycle', () => {
     expect(c.event.isPole2Cast.value).toBe(false);
     expect(c.systemData.bait2Item.cntObs.value).toBe(29);
     expect(c.systemData.food.value).toBe(99);
+    expect(c.cat.catX.value).toBe(0); // it turns to the right first, for 250 ms
+    await s.advance(250);
     expect(c.cat.catX.value).toBe(157.5);
 
     s.range(20, 20);
-    await s.ticks(3);
+    await s.advance(2750);
     expect(rod2.status).toBe(PoleStatus.wait);
     await s.ticks(1);
     expect(rod2.status).toBe(PoleStatus.bite);
@@ -69,7 +71,7 @@ describe('a rod cycle', () => {
     await s.advance(2000);
     const dialog = s.navigator.top<CatchDialog>('catch');
     expect(dialog).toMatchObject({
-      title: 'Common carp',
+      title: 'Goldfish',
       sizeText: '30 cm',
       message: "It's a new fish species!",
       rows: [
@@ -92,7 +94,17 @@ describe('a rod cycle', () => {
     await s.advance(2000);
     expect(c.isFishShow.value).toBe(false);
 
-    expect(s.writes(log).map((w) => w.split(' ').slice(0, 4).join(' '))).toEqual([]);
+    expect(s.writes(log).map((w) => w.split(' ').slice(0, 4).join(' '))).toEqual([
+      'UPDATE ITEM SET CNT', // the cast's bait
+      'UPDATE GAMESTATUS SET FOOD', // the walk to the rod
+      'UPDATE SETTING SET GSAUTOLOGIN', // the automatic sign-in after the loading view
+      'UPDATE GAMESTATUS SET FOOD', // the walk of the move button
+      'UPDATE GAMESTATUS SET FOOD', // the reel
+      'INSERT INTO EXPCHECK (UID,',
+      'UPDATE FISHBOOK SET CNT',
+      'UPDATE COMMON SET LV',
+      'UPDATE GAMESTATUS SET FUEL', // the catch taken
+    ]);
     expect(await s.rows('SELECT LV, EXP, CCAN, CFISH FROM COMMON')).toEqual([
       { LV: 1, EXP: 240, CCAN: 0, CFISH: 30260 },
     ]);
@@ -101,7 +113,7 @@ describe('a rod cycle', () => {
     expect(await s.rows('SELECT CNT, MINSIZE, MAXSIZE FROM FISHBOOK WHERE UID = 10001')).toEqual([
       { CNT: 1, MINSIZE: 30, MAXSIZE: 30 },
     ]);
-    expect(await s.rows("SELECT KIND FROM EXPCHECK WHERE UID = 10001")).toEqual([{ KIND: 'FISH' }]);
+    expect(await s.rows('SELECT KIND FROM EXPCHECK WHERE UID = 10001')).toEqual([{ KIND: 'FISH' }]);
   });
 
   it('shows the cast button again after a miss and draws a new fish', async () => {

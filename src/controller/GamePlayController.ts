@@ -368,13 +368,28 @@ export class GamePlayController implements Lifecycle {
   _onEffectPlayer(sound: Uint8Array | undefined): void {
     this.sound._onEffectPlayer(sound);
   }
-  _onPole1Player(ctrl: AudioCtrl, sound?: Uint8Array | SoundMember, chainReel = false, repeat = false): void {
+  _onPole1Player(
+    ctrl: AudioCtrl,
+    sound?: Uint8Array | SoundMember,
+    chainReel = false,
+    repeat = false,
+  ): void {
     this.sound._onPolePlayer(1, ctrl, sound, chainReel, repeat);
   }
-  _onPole2Player(ctrl: AudioCtrl, sound?: Uint8Array | SoundMember, chainReel = false, repeat = false): void {
+  _onPole2Player(
+    ctrl: AudioCtrl,
+    sound?: Uint8Array | SoundMember,
+    chainReel = false,
+    repeat = false,
+  ): void {
     this.sound._onPolePlayer(2, ctrl, sound, chainReel, repeat);
   }
-  _onPole3Player(ctrl: AudioCtrl, sound?: Uint8Array | SoundMember, chainReel = false, repeat = false): void {
+  _onPole3Player(
+    ctrl: AudioCtrl,
+    sound?: Uint8Array | SoundMember,
+    chainReel = false,
+    repeat = false,
+  ): void {
     this.sound._onPolePlayer(3, ctrl, sound, chainReel, repeat);
   }
   onEffectMsg(): void {

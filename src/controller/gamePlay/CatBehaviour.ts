@@ -84,7 +84,10 @@ export class CatBehaviour {
     c.catMoveTimer = periodic(50, (timer) => {
       add(input.wayBlend, c.catWayStep);
       const v = readInput(input.wayBlend, c.catWayTarget);
-      if ((c.catWayTarget === wayLeft && v <= wayLeft) || (c.catWayTarget === wayRight && v >= wayRight)) {
+      if (
+        (c.catWayTarget === wayLeft && v <= wayLeft) ||
+        (c.catWayTarget === wayRight && v >= wayRight)
+      ) {
         timer.cancel();
         setInput(input.wayBlend, c.catWayTarget);
         this._catGoToPos(dest);
@@ -101,7 +104,10 @@ export class CatBehaviour {
       c.catMoveTimer = periodic(30, (timer) => {
         add(input.wayBlend, c.catWayBackStep);
         const v = readInput(input.wayBlend, wayFront);
-        if ((c.catWayTarget === wayLeft && v >= wayFront) || (c.catWayTarget === wayRight && v <= wayFront)) {
+        if (
+          (c.catWayTarget === wayLeft && v >= wayFront) ||
+          (c.catWayTarget === wayRight && v <= wayFront)
+        ) {
           timer.cancel();
           setInput(input.wayBlend, wayFront);
           setInput(input.moveBlend, 0);
@@ -122,7 +128,8 @@ export class CatBehaviour {
   }
 
   onCatTap(): void {
-    if (this.c.cat.status === CatStatus.reel || this.c.platform.random.nextInt(10) < 7) this._catLookUp();
+    if (this.c.cat.status === CatStatus.reel || this.c.platform.random.nextInt(10) < 7)
+      this._catLookUp();
     else this._catPunch();
   }
 

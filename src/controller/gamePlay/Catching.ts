@@ -233,7 +233,9 @@ export class Catching {
 
   async _fishFail(): Promise<void> {
     const c = this.c;
-    MsgUtil.snackbar(tr('game.fish.fail.title'), tr('game.fish.fail.msg'), { icon: fishingHookIcon });
+    MsgUtil.snackbar(tr('game.fish.fail.title'), tr('game.fish.fail.msg'), {
+      icon: fishingHookIcon,
+    });
     c.onEffectMsg();
     const pick = this._pickFish();
     c._setShipWave(ShipWave.idle);

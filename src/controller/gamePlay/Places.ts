@@ -35,7 +35,8 @@ export class Places {
 
   natureList(): void {
     const c = this.c;
-    if (this.catIsBusy) return this.refuse('game.nature.list.cant.title', 'game.nature.list.cant.msg');
+    if (this.catIsBusy)
+      return this.refuse('game.nature.list.cant.title', 'game.nature.list.cant.msg');
     c.onEffectBtnClick();
     const nav = c.platform.navigator;
     const lv = c.systemData.lv.value;
@@ -45,7 +46,11 @@ export class Places {
       const base = { uid: place.uid, img: place.img, name: tr(place.name) };
       if (place.uid === now) return { ...base, state: 'now', label: tr('game.nature.list.now') };
       if (lv < place.minLv) {
-        return { ...base, state: 'locked', label: trParams('game.nature.list.lv.msg', { lv: place.minLv }) };
+        return {
+          ...base,
+          state: 'locked',
+          label: trParams('game.nature.list.lv.msg', { lv: place.minLv }),
+        };
       }
       return {
         ...base,

@@ -109,7 +109,8 @@ export class Sound {
         const bytes = typeof sound === 'string' ? c[sound] : sound;
         if (!bytes) return;
         let next: (() => void) | undefined;
-        if (chainReel) next = () => this._onPolePlayer(n, AudioCtrl.play, c._poleReelAudio, false, true);
+        if (chainReel)
+          next = () => this._onPolePlayer(n, AudioCtrl.play, c._poleReelAudio, false, true);
         else if (repeat) next = () => this._onPolePlayer(n, AudioCtrl.play, bytes, false, true);
         player.start(bytes, next);
         break;

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { readGameServiceIds } from '../../api/gameServiceIds';
+import { setLocale } from '../../common/Tr';
 import { DbHelper } from '../../db/DbHelper';
 import { DbIo } from '../../db/DbIo';
 import { useMemoryDatabase } from '../../db/memoryDb';
@@ -15,7 +16,10 @@ import { fakeAnimFile } from '../../platform/testing/FakeAnimRuntime';
 import { FakeAnimRuntime } from '../../platform/testing/FakeAnimRuntime';
 import { FakeSystemServices } from '../../platform/testing/FakeSystemServices';
 import { MemoryAssetReader } from '../../platform/testing/MemoryAssetReader';
-import { RecordingAudioDevice, type RecordingEffectPlayer } from '../../platform/testing/RecordingAudioDevice';
+import {
+  RecordingAudioDevice,
+  type RecordingEffectPlayer,
+} from '../../platform/testing/RecordingAudioDevice';
 import { RecordingNavigator } from '../../platform/testing/RecordingNavigator';
 import { ScriptedRewardedVideo } from '../../platform/testing/ScriptedRewardedVideo';
 import { SeededRandom } from '../../platform/testing/SeededRandom';
@@ -26,18 +30,26 @@ import { soundAssets, type SoundMember } from '../gamePlay/Sound';
 
 export const catInputs = [
   'colorBlend',
-  'wayBlend',
+  'wayBlend=25',
   'moveBlend',
   'lookUpBlend',
-  'lookWayBlend',
-  'armBlend',
+  'lookWayBlend=25',
+  'armBlend=25',
   'isMouthOpen',
   'isTailMove',
   'isArmReel',
   'isArmPunch',
   'isEmoAngry',
 ];
-export const poleInputs = ['colorBlend', 'isPoleBite', 'isPoleChance', 'isPoleReel', 'isPoleCatch', 'isPoleFail', 'isPoleOff'];
+export const poleInputs = [
+  'colorBlend',
+  'isPoleBite',
+  'isPoleChance',
+  'isPoleReel',
+  'isPoleCatch',
+  'isPoleFail',
+  'isPoleOff',
+];
 export const fishInputs = ['colorBlend', 'isActPop', 'isActShow', 'isActGo'];
 
 /** The scene files of the seeded game (cat 1, rod 1001, the places) with every input. */
@@ -88,8 +100,11 @@ export class PlayScenario {
     await DbHelper.db;
     this.driver = await mem.driver();
     for (const sql of this.options.sql ?? []) await this.driver.run(sql);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
     MsgUtil.dismiss();
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     return this;
   }
 

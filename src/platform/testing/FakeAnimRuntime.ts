@@ -84,7 +84,8 @@ export class FakeAnimRuntime implements AnimRuntime {
 
 /**
  * The text of an animation file with one artboard whose state machine "sm" has the given
- * inputs (names starting "is" are bools, the rest numbers); `sm: false` leaves it out.
+ * inputs (names starting "is" are bools, the rest numbers; "name=25" gives a number its
+ * starting value); `sm: false` leaves the state machine out.
  */
 export function fakeAnimFile(inputs: readonly string[], sm = true): string {
   const json: AnimFileJson = {
@@ -100,11 +101,12 @@ export function fakeAnimFile(inputs: readonly string[], sm = true): string {
           ? [
               {
                 name: 'sm',
-                inputs: inputs.map((name) =>
-                  name.startsWith('is')
+                inputs: inputs.map((spec) => {
+                  const [name, start] = spec.split('=');
+                  return name.startsWith('is')
                     ? { name, type: 'bool' as const, value: false }
-                    : { name, type: 'number' as const, value: 0 },
-                ),
+                    : { name, type: 'number' as const, value: Number(start ?? 0) };
+                }),
               },
             ]
           : [],
