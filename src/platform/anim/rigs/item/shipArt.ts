@@ -114,8 +114,26 @@ function planks(ctx: RigContext, colour: string): void {
   ctx.restore();
 }
 
+/** The post at the bow that carries the fishing light (equipment slot 1 hangs at its top). */
+function lampPost(ctx: RigContext, colour: string): void {
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(37, DECK - 8);
+  ctx.lineTo(37, 24);
+  ctx.lineWidth = 9;
+  ctx.strokeStyle = outlineOf(colour);
+  ctx.stroke();
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = colour;
+  ctx.stroke();
+}
+
 /** The six ships by number 1 .. 6. */
 export function drawShip(ctx: RigContext, n: number): void {
+  lampPost(
+    ctx,
+    ['#a8784b', '#c9ced8', '#f4f6fb', '#9fd9f2', '#c9ced8', '#f2c94c'][n - 1] ?? '#c9ced8',
+  );
   switch (n) {
     case 1: {
       rail(ctx, '#8a5a34', 40, 320);
