@@ -92,7 +92,11 @@ describe('the cat', () => {
 
   it('turns before it walks and faces front again a second after arriving', async () => {
     const { c } = await started();
-    const way = c.catInput.wayBlend!;
+    const way = {
+      get value() {
+        return c.catInput.wayBlend?.value;
+      },
+    };
     c.onCatMove(CatMoveTarget.pole3);
     expect(c.catInput.moveBlend?.value).toBe(25);
     await s.advance(200);
@@ -105,7 +109,11 @@ describe('the cat', () => {
 
   it('looks up for 1 s, holds 3 s with a meow and lowers for 1 s; taps meanwhile do nothing', async () => {
     const { c } = await started();
-    const up = c.catInput.lookUpBlend!;
+    const up = {
+      get value() {
+        return c.catInput.lookUpBlend?.value;
+      },
+    };
     s.random.push(6);
     c.onCatTap();
     expect(c.cat.isLookUp).toBe(true);
