@@ -25,12 +25,19 @@ export class ScriptedGameServices implements GameServicesPlatform {
   /** Whether the player accepts the next sign-in prompts. */
   acceptSignIn = true;
   signedIn = false;
-  private readonly failures = new Map<GameServicesOperation, ScriptedFailure>();
+  private readonly failures = new Map<
+    GameServicesOperation,
+    { how: ScriptedFailure; when: (args: readonly (string | number)[]) => boolean }
+  >();
   private readonly gates = new Map<GameServicesOperation, Promise<void>>();
 
-  /** Makes every later call of `op` fail, until `succeed(op)`. */
-  fail(op: GameServicesOperation, how: ScriptedFailure = 'network'): void {
-    this.failures.set(op, how);
+  /** Makes later calls of `op` (those whose arguments match `when`) fail, until `succeed(op)`. */
+  fail(
+    op: GameServicesOperation,
+    how: ScriptedFailure = 'network',
+    when: (args: readonly (string | number)[]) => boolean = () => true,
+  ): void {
+    this.failures.set(op, { how, when });
   }
 
   succeed(op: GameServicesOperation): void {
@@ -112,8 +119,10 @@ export class ScriptedGameServices implements GameServicesPlatform {
     this.calls.push({ op, args });
     await this.gates.get(op);
     const failure = this.failures.get(op);
-    if (failure === 'throw') throw new Error(`scripted ${op} fault`);
-    if (failure) return failed(failure);
+    if (failure?.when(args)) {
+      if (failure.how === 'throw') throw new Error(`scripted ${op} fault`);
+      return failed(failure.how);
+    }
     return answer();
   }
 }
