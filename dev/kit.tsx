@@ -1,6 +1,7 @@
 // Every shared screen component on one page, for review and for the browser test.
 import { signal } from '@preact/signals';
 import { render } from 'preact';
+import { Icons } from '../src/common/icons';
 import { tr } from '../src/common/Tr';
 import { CloseButtonWidget } from '../src/component/CloseButtonWidget';
 import { GlowIconButtonWidget } from '../src/component/GlowIconButtonWidget';
@@ -17,15 +18,6 @@ import { MsgUtil } from '../src/util/MsgUtil';
 import '../src/styles/index.css';
 import './kit.css';
 
-const fishFins = 0xe4f2;
-const arrowsSpin = 0xe4bb;
-const anchor = 0xf13d;
-const listCheck = 0xf0ae;
-const store = 0xf54e;
-const gear = 0xf013;
-const handPointer = 0xf25a;
-const circleQuestion = 0xf059;
-
 /** A small picture for the image snackbar, so the page needs no game asset. */
 const fishPicture =
   'data:image/svg+xml,' +
@@ -34,16 +26,16 @@ const fishPicture =
   );
 
 /** Icon, text key of the name, and what the page reports when tapped. */
-const glows: [number, string, string][] = [
-  [anchor, 'game.help.msg.cast', 'cast'],
-  [fishFins, 'game.help.msg.move', 'move'],
-  [arrowsSpin, 'game.help.msg.reel', 'reel'],
+const glows: [string, string, string][] = [
+  [Icons.anchor, 'game.help.msg.cast', 'cast'],
+  [Icons.fishFins, 'game.help.msg.move', 'move'],
+  [Icons.arrowsSpin, 'game.help.msg.reel', 'reel'],
 ];
-const menu: [number, string, string][] = [
-  [listCheck, 'game.menu.btnInven', 'inventory'],
-  [store, 'game.menu.btnStore', 'shop'],
-  [fishFins, 'game.menu.btnBook', 'fishBook'],
-  [gear, 'game.menu.btnSetting', 'setting'],
+const menu: [string, string, string][] = [
+  [Icons.listCheck, 'game.menu.btnInven', 'inventory'],
+  [Icons.store, 'game.menu.btnStore', 'shop'],
+  [Icons.fishFins, 'game.menu.btnBook', 'fishBook'],
+  [Icons.gear, 'game.menu.btnSetting', 'setting'],
 ];
 
 const lastTap = signal('none');
@@ -149,19 +141,19 @@ function Kit() {
         <h2>Onboarding cards</h2>
         <div class="kit__cards">
           <OnboardingCardWidget
-            icon={handPointer}
+            icon={Icons.handPointer}
             title=""
             msg={tr('game.help.msg.catMove.desc')}
             iconColor={palette.yellow}
           />
           <OnboardingCardWidget
-            icon={listCheck}
+            icon={Icons.listCheck}
             title={tr('game.menu.btnInven')}
             msg={tr('game.help.msg.can.desc')}
             iconColor={palette.white}
           />
           <OnboardingCardWidget
-            icon={circleQuestion}
+            icon={Icons.circleQuestion}
             title={tr('game.help.title')}
             msg={tr('game.help.msg')}
             iconColor={palette.orange}

@@ -164,7 +164,7 @@ test.describe('screen kit on a phone', () => {
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(0).locator('.onboarding-card__title')).toHaveCount(0);
     await expect(cards.nth(1).locator('.onboarding-card__title')).toHaveText('Inventory');
-    await cards.nth(0).scrollIntoViewIfNeeded();
+    await cards.nth(2).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${shots}/kit-cards.png` });
   });
 

@@ -1,8 +1,7 @@
 import type { JSX } from 'preact';
 import { tr } from '../common/Tr';
+import { Icons } from '../common/icons';
 import { Icon } from './Icon';
-
-const xmark = 0xf00d;
 
 export interface CloseButtonWidgetProps {
   /** Runs first (callers give the click sound here). */
@@ -23,7 +22,7 @@ export function CloseButtonWidget({ onTap, onClose }: CloseButtonWidgetProps): J
         onClose();
       }}
     >
-      <Icon codePoint={xmark} size={24} />
+      <Icon glyph={Icons.xmark} size={24} />
     </button>
   );
 }

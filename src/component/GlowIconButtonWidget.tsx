@@ -1,9 +1,9 @@
 import type { JSX } from 'preact';
-import { Icon } from './Icon';
+import { Icon, type IconGlyph } from './Icon';
 
 export interface GlowIconButtonWidgetProps {
-  /** Font Awesome solid code point. */
-  icon: number;
+  /** A glyph of `Icons`. */
+  icon: IconGlyph;
   /** The translated accessible name (the button shows only its icon). */
   label: string;
   onTap: () => void;
@@ -23,7 +23,7 @@ export function GlowIconButtonWidget({
     <span class="glow-btn-slot">
       <button type="button" class="glow-btn" aria-label={label} onClick={onTap}>
         <span class="glow-btn__inner">
-          <Icon codePoint={icon} size={24} />
+          <Icon glyph={icon} size={24} />
         </span>
       </button>
     </span>

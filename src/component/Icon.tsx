@@ -1,8 +1,11 @@
 import type { JSX } from 'preact';
+import { ICON_FONT_FAMILY, ICON_FONT_WEIGHT } from '../common/icons';
+
+/** A solid icon-font glyph: a character of `Icons` ('\uf578') or its code point (0xf578). */
+export type IconGlyph = string | number;
 
 export interface IconProps {
-  /** A Font Awesome solid code point, e.g. 0xf578 for the fish. */
-  codePoint: number;
+  glyph: IconGlyph;
   /** Glyph size in CSS pixels; inherits the text size when left out. */
   size?: number;
   /** Any CSS colour; inherits the text colour when left out. */
@@ -11,14 +14,19 @@ export interface IconProps {
 }
 
 /** One icon-font glyph. Decorative: the control around it carries the accessible name. */
-export function Icon({ codePoint, size, color, class: cls }: IconProps): JSX.Element {
+export function Icon({ glyph, size, color, class: cls }: IconProps): JSX.Element {
   return (
     <span
       class={cls ? `icon ${cls}` : 'icon'}
       aria-hidden="true"
-      style={{ fontSize: size === undefined ? undefined : `${size}px`, color }}
+      style={{
+        fontFamily: `'${ICON_FONT_FAMILY}'`,
+        fontWeight: ICON_FONT_WEIGHT,
+        fontSize: size === undefined ? undefined : `${size}px`,
+        color,
+      }}
     >
-      {String.fromCodePoint(codePoint)}
+      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
     </span>
   );
 }

@@ -1,10 +1,10 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import { Icon } from './Icon';
+import { Icon, type IconGlyph } from './Icon';
 
 export interface MenuButtonWidgetProps {
-  /** Font Awesome solid code point. */
-  icon: number;
+  /** A glyph of `Icons`. */
+  icon: IconGlyph;
   /** The translated label; also the button's accessible name. */
   title: string;
   onTap: () => void;
@@ -26,7 +26,7 @@ export function MenuButtonWidget({ icon, title, onTap }: MenuButtonWidgetProps):
   return (
     <button type="button" class="menu-btn" onPointerDown={press} onClick={onTap}>
       <span class="menu-btn__disc">
-        <Icon codePoint={icon} size={20} />
+        <Icon glyph={icon} size={20} />
       </span>
       <span class="menu-btn__title">{title}</span>
       {ink && (

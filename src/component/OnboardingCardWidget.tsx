@@ -1,9 +1,9 @@
 import type { JSX } from 'preact';
-import { Icon } from './Icon';
+import { Icon, type IconGlyph } from './Icon';
 
 export interface OnboardingCardWidgetProps {
-  /** Font Awesome solid code point. */
-  icon: number;
+  /** A glyph of `Icons`. */
+  icon: IconGlyph;
   /** Shown in yellow above the message; left out when empty. */
   title: string;
   msg: string;
@@ -20,7 +20,7 @@ export function OnboardingCardWidget({
 }: OnboardingCardWidgetProps): JSX.Element {
   return (
     <div class="onboarding-card">
-      <Icon codePoint={icon} size={24} color={iconColor} />
+      <Icon glyph={icon} size={24} color={iconColor} />
       <div class="onboarding-card__text">
         {title !== '' && <div class="onboarding-card__title">{title}</div>}
         <div class="onboarding-card__msg">{msg}</div>

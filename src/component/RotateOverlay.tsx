@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { WebTexts } from '../common/WebTexts';
 import { Icon } from './Icon';
 
+/** The phone glyph (mobile-screen), shown turning upright. */
 const mobileScreen = 0xf3cf;
 
 /** Covers the game while a phone is held sideways, asking the player to turn it upright. */
@@ -14,7 +15,7 @@ export function RotateOverlay(): JSX.Element {
       aria-labelledby="rotate-title"
       aria-describedby="rotate-msg"
     >
-      <Icon codePoint={mobileScreen} size={64} class="rotate-overlay__icon" />
+      <Icon glyph={mobileScreen} size={64} class="rotate-overlay__icon" />
       <h1 id="rotate-title" class="rotate-overlay__title">
         {WebTexts.tr('web.rotate.title')}
       </h1>

@@ -8,7 +8,7 @@ function Lead({ lead }: { lead: SnackbarLead }): JSX.Element | null {
     case 'icon':
       return (
         <span class={lead.icon.outlined ? 'snackbar__lead snackbar__lead--ring' : 'snackbar__lead'}>
-          <Icon codePoint={lead.icon.codePoint} size={lead.icon.outlined ? 16 : 28} />
+          <Icon glyph={lead.icon.codePoint} size={lead.icon.outlined ? 16 : 28} />
         </span>
       );
     case 'image':
