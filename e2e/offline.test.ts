@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+// Whatever the project's default, these tests are about the service worker.
+test.use({ serviceWorkers: 'allow' });
+
 test('after one visit the built game starts again offline', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.locator('#app')).toContainText('Purrwick');
@@ -19,4 +22,22 @@ test('after one visit the built game starts again offline', async ({ page, conte
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(surround);
   expect(surround).not.toBe('rgba(0, 0, 0, 0)');
   await page.screenshot({ path: 'test-results/screenshots/offline-start.png' });
+});
+
+test('the built app offers everything a browser needs to install it', async ({ page, context }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 15_000,
+  });
+  const cdp = await context.newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+    name: 'Purrwick',
+    orientation: 'portrait',
+    theme_color: '#1976D2',
+  });
+  // A test browser profile is always private; nothing else may stand in the way.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
 });
