@@ -55,7 +55,7 @@ const probe: StoreProbe = {
 for (const p of await products()) {
   const button = document.createElement('button');
   button.textContent = `${p.title} — ${p.price}`;
-  button.style.cssText = 'display:block;margin:6px 0;padding:8px 12px;font-size:16px';
+  button.style.cssText = 'display:block;margin:6px 0;padding:8px 12px;font:16px BinggraeSamanco';
   button.addEventListener('click', () => void probe.buy(p.id));
   list.append(button);
 }

@@ -67,7 +67,7 @@ test('the sandbox sheet says it is a test payment; Pay and Cancel are reported; 
 test.describe('in Korean', () => {
   test.use({ locale: 'ko-KR' });
 
-  test('the sheet speaks Korean and prices show in the Korean format of US dollars', async ({
+  test('the sheet speaks Korean, shows US dollars in the Korean format, and a tap outside cancels', async ({
     page,
   }) => {
     await open(page);
@@ -80,7 +80,9 @@ test.describe('in Korean', () => {
     await expect(page.getByTestId('sandbox-payment-pay')).toHaveText('결제');
     mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: `${shots}/store-sheet-ko.png` });
-    await page.getByTestId('sandbox-payment-cancel').tap();
+    // A tap outside the sheet cancels, as a store's own sheet does.
+    await page.touchscreen.tap(195, 80);
+    await expect(page.getByTestId('sandbox-payment-sheet')).toHaveCount(0);
     await expect.poll(() => reports(page)).toEqual(['can_50000 canceled']);
   });
 });
