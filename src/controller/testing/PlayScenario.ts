@@ -139,6 +139,13 @@ export class PlayScenario {
     return this.c;
   }
 
+  /** Ends the app and starts it again on the same database, as after a reload. */
+  async restart(): Promise<GamePlayController> {
+    this.registry.delete(GamePlayController);
+    this.navigator.dialogs.length = 0;
+    return this.start();
+  }
+
   /** Casts `pole` and takes it through wait and bite, moving the cat to it and reeling. */
   async castAndReel(pole: Pole, { wait = 3, reel = 4 } = {}): Promise<void> {
     this.range(wait, 3);

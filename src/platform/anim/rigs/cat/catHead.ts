@@ -129,8 +129,8 @@ export function drawHead(
   const earLift = pose.lookUp + (pose.mouthOpen ? 0.5 : 0);
   const flat = pose.angry ? 1 : pose.arms > 0.5 ? 0.5 : 0;
   const earBob = pose.walk * Math.sin(pose.phase * 2) * 2;
-  ear(ctx, p, x - 37 + f * 7, y - 30 + earBob, -1, earLift, flat, f > 0 ? 1 - f * 0.15 : 1);
-  ear(ctx, p, x + 37 + f * 7, y - 30 - earBob, 1, earLift, flat, f < 0 ? 1 + f * 0.15 : 1);
+  ear(ctx, p, x - 37 + f * 10, y - 30 + earBob, -1, earLift, flat, f > 0 ? 1 - f * 0.22 : 1);
+  ear(ctx, p, x + 37 + f * 10, y - 30 - earBob, 1, earLift, flat, f < 0 ? 1 + f * 0.22 : 1);
 
   // Head: a wide, soft round with fluffy cheeks.
   ctx.beginPath();
@@ -171,12 +171,12 @@ export function drawHead(
     ctx.globalAlpha = 1;
   }
   // Muzzle.
-  ellipse(ctx, x + f * 15, y + 25 + fy, 24, 15);
+  ellipse(ctx, x + f * 21, y + 25 + fy, 24, 15);
   ctx.fillStyle = tint(p.belly, 0.2);
   ctx.fill();
   ctx.restore();
 
-  const ex = x + f * 15;
+  const ex = x + f * 21;
   const ey = y + 4 + fy;
   // Blush.
   ctx.save();
