@@ -36,6 +36,8 @@ function tryLock(): Promise<boolean> {
 }
 
 async function takeLock(): Promise<boolean> {
+  // Without Web Locks (older browsers) the VFS's own exclusive file handles still refuse a second tab.
+  if (!('locks' in navigator)) return true;
   for (let i = 0; i < LOCK_TRIES; i++) {
     if (await tryLock()) return true;
     await new Promise((r) => setTimeout(r, LOCK_RETRY_MS));
@@ -43,15 +45,28 @@ async function takeLock(): Promise<boolean> {
   return false;
 }
 
+const elsewhere = (): Error => Object.assign(new Error('open elsewhere'), { elsewhere: true });
+
 async function open(): Promise<void> {
   if (core) return;
-  if (!(await takeLock())) throw Object.assign(new Error('open elsewhere'), { elsewhere: true });
+  if (!(await takeLock())) throw elsewhere();
   const sqlite3 = await loadSqlite();
-  pool = await sqlite3.installOpfsSAHPoolVfs({
-    directory: '.purrwick-db',
-    initialCapacity: 6,
-    preserveOnInitFailure: true,
-  });
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({
+      directory: '.purrwick-db',
+      initialCapacity: 6,
+      preserveOnInitFailure: true,
+    });
+  } catch (e) {
+    // Another context holds the pool's access handles.
+    if (
+      e instanceof Error &&
+      /NoModificationAllowed|another open Access Handle/.test(`${e.name} ${e.message}`)
+    ) {
+      throw elsewhere();
+    }
+    throw e;
+  }
   core = new SqliteCore(sqlite3, tuned(new pool.OpfsSAHPoolDb(DB_PATH)));
 }
 
