@@ -14,7 +14,8 @@ declare const self: DedicatedWorkerGlobalScope;
 
 const DB_PATH = '/cat.db';
 const SCRATCH_PATH = '/bench-scratch.db';
-// A reload may start this worker before the previous page's worker has let go of the lock.
+// A reload may start this worker before the previous page's worker has let go of the lock
+// and of the files.
 const LOCK_TRIES = 6;
 const LOCK_RETRY_MS = 150;
 
@@ -51,21 +52,26 @@ async function open(): Promise<void> {
   if (core) return;
   if (!(await takeLock())) throw elsewhere();
   const sqlite3 = await loadSqlite();
-  try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({
-      directory: '.purrwick-db',
-      initialCapacity: 6,
-      preserveOnInitFailure: true,
-    });
-  } catch (e) {
-    // Another context holds the pool's access handles.
-    if (
-      e instanceof Error &&
-      /NoModificationAllowed|another open Access Handle/.test(`${e.name} ${e.message}`)
-    ) {
-      throw elsewhere();
+  for (let i = 0; ; i++) {
+    try {
+      pool = await sqlite3.installOpfsSAHPoolVfs({
+        directory: '.purrwick-db',
+        initialCapacity: 6,
+        preserveOnInitFailure: true,
+        // Untyped option of the VFS: try again after a failed first attempt.
+        ...{ forceReinitIfPreviouslyFailed: true },
+      });
+      break;
+    } catch (e) {
+      // Another context still holds the pool's access handles: the previous page of this tab
+      // while it shuts down (it has let go of the lock already), or, without Web Locks, another tab.
+      const held =
+        e instanceof Error &&
+        /NoModificationAllowed|another open Access Handle/.test(`${e.name} ${e.message}`);
+      if (!held) throw e;
+      if (i + 1 >= LOCK_TRIES) throw elsewhere();
+      await new Promise((r) => setTimeout(r, LOCK_RETRY_MS));
     }
-    throw e;
   }
   core = new SqliteCore(sqlite3, tuned(new pool.OpfsSAHPoolDb(DB_PATH)));
 }
