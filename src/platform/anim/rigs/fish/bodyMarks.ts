@@ -124,13 +124,13 @@ function drawMark(
         strokeLine(
           pen,
           [
-            [x, up - 2],
-            [x - 4, up + 8],
-            [x + 2, up + 14],
-            [x - 3, up + 22],
+            [x + 2, up - 2],
+            [x - 5, up + 7],
+            [x + 1, up + 13],
+            [x - 6, up + 16 + 6 * rnd()],
           ],
           pal.mark,
-          3,
+          3.2,
         );
       }
       return;

@@ -83,9 +83,10 @@ function crayfish(pen: FishPen, pal: FishPalette, snap: number, sway: number): v
       pen,
       [
         [52, side * 6],
-        [80, side * (22 + sway * 4)],
-        [102, side * (30 + sway * 8)],
-        [106, side * 58],
+        [78, side * (12 + sway * 3)],
+        [100, side * (26 + sway * 6)],
+        [104, side * (46 + sway * 4)],
+        [94, side * 62],
       ],
       outlineOf(pal.fin),
       2.4,
@@ -277,7 +278,7 @@ function shrimp(pen: FishPen, pal: FishPalette, sway: number): void {
     [-38, 48],
   ];
   paint(pen, () => pen.smooth(tail), pal.fin);
-  paint(pen, () => pen.smooth([...up, ...down.reverse()]), pal.body, {
+  paint(pen, () => pen.smooth([...up, ...[...down].reverse()]), pal.body, {
     inside: () => {
       pen.ctx.fillStyle = lightOf(pal.belly, 0.1);
       pen.ctx.beginPath();
