@@ -126,21 +126,36 @@ export function paint(pen: FishPen, build: () => void, fill: string, o: PaintOpt
   }
 }
 
-/** Strokes an open smooth line (fin rays, gill arcs, mouths, whiskers). */
+/** Strokes open smooth lines (fin rays, gill arcs, mouths, whiskers) in one pass. */
+export function strokeLines(
+  pen: FishPen,
+  lines: readonly (readonly Pt[])[],
+  color: string,
+  width: number,
+): void {
+  const { ctx } = pen;
+  ctx.beginPath();
+  for (const points of lines) pen.smooth(points, false);
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = width;
+  ctx.strokeStyle = color;
+  ctx.stroke();
+}
+
 export function strokeLine(
   pen: FishPen,
   points: readonly Pt[],
   color: string,
   width: number,
 ): void {
-  const { ctx } = pen;
-  ctx.beginPath();
-  pen.smooth(points, false);
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = width;
-  ctx.strokeStyle = color;
-  ctx.stroke();
+  strokeLines(pen, [points], color, width);
+}
+
+/** A leg, antenna or arm: a stroked line with a soft outline around it. */
+export function limb(pen: FishPen, points: readonly Pt[], color: string, width: number): void {
+  strokeLine(pen, points, outlineOf(color), width + 3.2);
+  strokeLine(pen, points, color, width);
 }
 
 /** Gentle top-to-bottom shading over a clipped shape spanning y0..y1, with a soft highlight. */
