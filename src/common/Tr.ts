@@ -27,13 +27,13 @@ export class Translator {
 
   private lookup(locale: DeviceLocale, key: string): string | undefined {
     const full = this.tables.get(`${locale.languageCode}_${locale.countryCode}`);
-    if (full && key in full) return full[key];
+    if (full && Object.hasOwn(full, key)) return full[key];
     // By language alone; of several names sharing a language, the last one listed wins.
     let byLanguage: TextTable | undefined;
     for (const [name, table] of this.tables) {
       if (name.split('_')[0] === locale.languageCode) byLanguage = table;
     }
-    if (byLanguage && key in byLanguage) return byLanguage[key];
+    if (byLanguage && Object.hasOwn(byLanguage, key)) return byLanguage[key];
     return undefined;
   }
 }
@@ -48,6 +48,11 @@ function translator(): Translator {
 /** Uses the given locale from now on (the application root sets the device's). */
 export function setLocale(locale: DeviceLocale | null): void {
   current = new Translator(new TranslationsInfo().keys, locale);
+}
+
+/** The locale the texts are currently shown in. */
+export function currentLocale(): DeviceLocale | null {
+  return translator().locale;
 }
 
 /** The text of `key` in the current language. */

@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import type { AudioProbe } from '../dev/audio';
+import { readMp3Frames } from '../tools/audio/mp3Frames';
+import { LOOPED_FILES, SOUND_FILES } from '../tools/audio/soundList';
+
+test('every sound decodes in the browser to its length, and the loops have no seam', async ({
+  page,
+}) => {
+  await page.goto('/dev/audio.html');
+  const probe: AudioProbe = await page.evaluate(() => window.audioProbe());
+  expect(probe.sounds.map((s) => s.file)).toEqual(SOUND_FILES);
+  for (const sound of probe.sounds) {
+    const frames = readMp3Frames(readFileSync(`public/assets/audio/${sound.file}`));
+    // The decoder may trim its lead and padding, but never more than a few frames' worth.
+    expect(sound.seconds, sound.file).toBeGreaterThan(frames.seconds - 0.08);
+    expect(sound.seconds, sound.file).toBeLessThanOrEqual(frames.seconds + 0.001);
+    expect(sound.peak, sound.file).toBeGreaterThan(0.3);
+    expect(sound.peak, sound.file).toBeLessThan(0.99);
+    // Effects share one loudness so that none jumps out; the music plays at a fifth of it.
+    if (!LOOPED_FILES.includes(sound.file)) {
+      expect(sound.loudness, sound.file).toBeGreaterThan(-21);
+      expect(sound.loudness, sound.file).toBeLessThan(-12);
+    }
+  }
+  for (const file of LOOPED_FILES) {
+    const sound = probe.sounds.find((s) => s.file === file);
+    if (!sound) throw new Error(`${file} was not decoded`);
+    const loop = probe.loops[file];
+    expect(loop.loopEnd, file).toBeLessThan(sound.seconds);
+    expect(sound.seam, file).toBeLessThan(0.05);
+    expect(sound.seamOffByFiveHundred, file).toBeGreaterThan(0.3);
+  }
+});
+
+test('the game font draws Hangul in both weights, and the icon font loads', async ({ page }) => {
+  await page.goto('/dev/audio.html');
+  const loaded = await page.evaluate(async () => {
+    const faces = async (font: string, text: string) =>
+      (await document.fonts.load(font, text)).map((f) => `${f.family} ${f.weight} ${f.status}`);
+    return {
+      regular: await faces('16px BinggraeSamanco', '가'),
+      bold: await faces('700 16px BinggraeSamanco', '낚시'),
+      icons: await faces(`900 16px "Font Awesome 7 Free"`, '\uf578'),
+    };
+  });
+  expect(loaded.regular).toContain('BinggraeSamanco 400 loaded');
+  expect(loaded.bold).toContain('BinggraeSamanco 700 loaded');
+  expect(loaded.icons).toContain('Font Awesome 7 Free 900 loaded');
+  mkdirSync('test-results/screenshots', { recursive: true });
+  await page.screenshot({ path: 'test-results/screenshots/audio-fonts.png' });
+});

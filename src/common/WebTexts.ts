@@ -1,0 +1,74 @@
+import { currentLocale, Translator } from './Tr';
+import { TranslationsInfo, type TextTable } from './TranslationsInfo';
+
+const en = {
+  'web.otherTab.title': 'Purrwick is open in another tab',
+  'web.otherTab.msg':
+    'The game can run in only one tab at a time\nClose the other tab, then tap below to play here',
+  'web.otherTab.btnRetry': 'Play here',
+  'web.rotate.title': 'Please turn your phone upright',
+  'web.rotate.msg': 'Purrwick is played in portrait',
+  'web.closed.title': 'See you again soon!',
+  'web.closed.msg': 'The game is closed\nYou can close this tab now',
+  'web.closed.btnReload': 'Open again',
+  'web.store.product.title': '@cnt can-money',
+  'web.store.product.desc': 'A pack of @cnt can-money for Purrwick',
+  'web.store.sheet.title': 'Test payment',
+  'web.store.sheet.notice': 'This is a test store\nNo real money is taken',
+  'web.store.sheet.btnPay': 'Pay',
+  'web.store.sheet.btnCancel': 'Cancel',
+  'web.store.credit.failed.title': 'Your can-money is on its way',
+  'web.store.credit.failed.msg':
+    'The purchase is kept\nIt is charged the next time you start the game',
+} as const;
+
+/** A key of the texts only the web build shows. */
+export type WebTextKey = keyof typeof en;
+
+const ko: Readonly<Record<WebTextKey, string>> = {
+  'web.otherTab.title': '다른 탭에서 Purrwick이 열려 있어요',
+  'web.otherTab.msg':
+    '게임은 한 번에 하나의 탭에서만 실행할 수 있어요\n다른 탭을 닫은 뒤 아래를 눌러 여기서 플레이해 주세요',
+  'web.otherTab.btnRetry': '여기서 플레이',
+  'web.rotate.title': '휴대폰을 세로로 돌려 주세요',
+  'web.rotate.msg': 'Purrwick은 세로 화면으로 플레이해요',
+  'web.closed.title': '또 만나요!',
+  'web.closed.msg': '게임이 종료되었어요\n이제 이 탭을 닫아도 돼요',
+  'web.closed.btnReload': '다시 열기',
+  'web.store.product.title': '캔머니 @cnt개',
+  'web.store.product.desc': 'Purrwick 캔머니 @cnt개 묶음',
+  'web.store.sheet.title': '테스트 결제',
+  'web.store.sheet.notice': '테스트 스토어예요\n실제 돈은 결제되지 않아요',
+  'web.store.sheet.btnPay': '결제',
+  'web.store.sheet.btnCancel': '취소',
+  'web.store.credit.failed.title': '캔머니를 곧 충전해 드릴게요',
+  'web.store.credit.failed.msg': '구매는 안전하게 보관되어 있어요\n다음에 게임을 시작하면 충전돼요',
+};
+
+/**
+ * Texts that only the web build needs (tabs, orientation, the closed screen, the sandbox store),
+ * in the same two languages as the game's tables and chosen for the same locale.
+ */
+export class WebTexts {
+  static readonly en: Readonly<Record<WebTextKey, string>> = en;
+  static readonly ko: Readonly<Record<WebTextKey, string>> = ko;
+
+  private static cached: Translator | null = null;
+
+  /** The web tables under the game's locale names, so both follow one locale rule. */
+  static tables(): ReadonlyMap<string, TextTable> {
+    const info = new TranslationsInfo();
+    return new Map(
+      [...info.keys].map(([name, table]) => [name, table === info.ko ? ko : en] as const),
+    );
+  }
+
+  /** The text of `key` in the language the game's texts are shown in. */
+  static tr(key: WebTextKey): string {
+    const locale = currentLocale();
+    if (WebTexts.cached?.locale !== locale) {
+      WebTexts.cached = new Translator(WebTexts.tables(), locale);
+    }
+    return WebTexts.cached.tr(key);
+  }
+}

@@ -1,0 +1,439 @@
+import { signal } from '@preact/signals-core';
+import { GameServiceApi } from '../api/GameServiceApi';
+import { BaitInfoBean } from '../dto/BaitInfoBean';
+import { CatInfoBean } from '../dto/CatInfoBean';
+import { CatStateMachineInputBean } from '../dto/CatStateMachineInputBean';
+import type { AudioCtrl } from '../dto/AudioCtrl';
+import type { CatArm } from '../dto/CatArm';
+import type { CatEmotion } from '../dto/CatEmotion';
+import type { CatMoveTarget } from '../dto/CatMoveTarget';
+import type { CatStatus } from '../dto/CatStatus';
+import type { CatTail } from '../dto/CatTail';
+import type { DbCommonBean } from '../dto/DbCommonBean';
+import type { DbGameStatusBean } from '../dto/DbGameStatusBean';
+import type { DbSettingBean } from '../dto/DbSettingBean';
+import { EquipInfoBean } from '../dto/EquipInfoBean';
+import { EventBean } from '../dto/EventBean';
+import { FishInfoBean } from '../dto/FishInfoBean';
+import { FishStateMachineInputBean } from '../dto/FishStateMachineInputBean';
+import { NatureStateMachineInputBean } from '../dto/NatureStateMachineInputBean';
+import type { Pole } from '../dto/Pole';
+import { PoleInfoBean } from '../dto/PoleInfoBean';
+import { PoleStateMachineInputBean } from '../dto/PoleStateMachineInputBean';
+import type { PoleStatus } from '../dto/PoleStatus';
+import { ShipInfoBean } from '../dto/ShipInfoBean';
+import type { ShipWave } from '../dto/ShipWave';
+import { SkyStateMachineInputBean } from '../dto/SkyStateMachineInputBean';
+import type { AnimArtboard } from '../platform/AnimRuntime';
+import type { EffectPlayer, MusicPlayer } from '../platform/AudioDevice';
+import type { Lifecycle } from '../platform/DependencyRegistry';
+import type { Timer } from '../platform/timer';
+import { SystemBean } from '../system/SystemBean';
+import { SystemChanceBean } from '../system/SystemChanceBean';
+import { SystemDataBean } from '../system/SystemDataBean';
+import { Ads } from './gamePlay/Ads';
+import { CatBehaviour } from './gamePlay/CatBehaviour';
+import { Catching } from './gamePlay/Catching';
+import type { GamePlayPlatform } from './gamePlay/GamePlayPlatform';
+import { Guide } from './gamePlay/Guide';
+import { PagePosition } from './gamePlay/PagePosition';
+import { Places } from './gamePlay/Places';
+import { Rewards } from './gamePlay/Rewards';
+import { RodCycle } from './gamePlay/RodCycle';
+import { Scene } from './gamePlay/Scene';
+import { Sound, type SoundMember } from './gamePlay/Sound';
+import { StartUp } from './gamePlay/StartUp';
+import { Supplies } from './gamePlay/Supplies';
+
+/**
+ * The play: owns everything on the fishing screen and is the one object the other screens
+ * call. A front over small parts (start-up, rods, catch, cat, supplies, rewards, scene, sound,
+ * ads, guide, places), each holding the behaviour of one concern.
+ */
+export class GamePlayController implements Lifecycle {
+  loadingTimer: Timer | null = null;
+  readonly isLoading = signal(true);
+  readonly isLoadingDone = signal(false);
+  readonly loadingProgress = signal(0.05);
+  loadingBase = 0.05;
+  readonly isBusy = signal(false);
+  readonly isAdAvailable = signal(false);
+  adCallback: ((rewarded: boolean) => void) | null = null;
+  readonly gameService: GameServiceApi;
+  placeAchieveChecked = false;
+  readonly onboardingPager: PagePosition;
+  readonly isOnboarding = signal(true);
+  readonly isOnboardingLast = signal(false);
+  readonly bgmPlayer: MusicPlayer;
+  readonly catPlayer: EffectPlayer;
+  readonly pole1Player: EffectPlayer;
+  readonly pole2Player: EffectPlayer;
+  readonly pole3Player: EffectPlayer;
+  readonly effectPlayer: EffectPlayer;
+  _catPunchAudio: Uint8Array | undefined;
+  _catLookUpAudio: Uint8Array | undefined;
+  _poleCastAudio: Uint8Array | undefined;
+  _poleMoveAudio: Uint8Array | undefined;
+  _poleBiteAudio: Uint8Array | undefined;
+  _poleHitAudio: Uint8Array | undefined;
+  _poleReelAudio: Uint8Array | undefined;
+  _poleCatchAudio: Uint8Array | undefined;
+  _poleFailAudio: Uint8Array | undefined;
+  _effectRewardAudio: Uint8Array | undefined;
+  _effectLevelUpAudio: Uint8Array | undefined;
+  _effectBtnClickAudio: Uint8Array | undefined;
+  _effectMsgAudio: Uint8Array | undefined;
+  _effectPopupAudio: Uint8Array | undefined;
+  setting: DbSettingBean | null = null;
+  common: DbCommonBean | null = null;
+  gameStatus: DbGameStatusBean | null = null;
+  readonly systemData = new SystemDataBean();
+  readonly systemChance: SystemChanceBean;
+  readonly system: SystemBean;
+  systemTimer: Timer | null = null;
+  isBgmOn = true;
+  isSoundOn = true;
+  readonly isSceneReady = signal(false);
+  initRetryCnt = 0;
+  unit = 0;
+  /** Logical screen size of the last build; the layout's W and H. */
+  screenWidth = 0;
+  screenHeight = 0;
+  cat = new CatInfoBean();
+  pole1 = new PoleInfoBean();
+  pole2 = new PoleInfoBean();
+  pole3 = new PoleInfoBean();
+  bait1 = new BaitInfoBean();
+  bait2 = new BaitInfoBean();
+  bait3 = new BaitInfoBean();
+  ship = new ShipInfoBean();
+  equip1 = new EquipInfoBean();
+  equip2 = new EquipInfoBean();
+  equip3 = new EquipInfoBean();
+  equip4 = new EquipInfoBean();
+  equip5 = new EquipInfoBean();
+  fish = new FishInfoBean();
+  readonly event = new EventBean();
+  pole1CatX = 0;
+  pole2CatX = 0;
+  pole3CatX = 0;
+  catMinX = 0;
+  catMaxX = 0;
+  readonly isCatLoaded = signal(false);
+  catAnim: AnimArtboard | null = null;
+  catInput = new CatStateMachineInputBean();
+  readonly isPole1Loaded = signal(false);
+  pole1Anim: AnimArtboard | null = null;
+  pole1Input = new PoleStateMachineInputBean();
+  readonly isPole2Loaded = signal(false);
+  pole2Anim: AnimArtboard | null = null;
+  pole2Input = new PoleStateMachineInputBean();
+  readonly isPole3Loaded = signal(false);
+  pole3Anim: AnimArtboard | null = null;
+  pole3Input = new PoleStateMachineInputBean();
+  readonly isFishShow = signal(false);
+  readonly isFishLoaded = signal(false);
+  fishAnim: AnimArtboard | null = null;
+  fishInput = new FishStateMachineInputBean();
+  readonly isNatureLoaded = signal(false);
+  natureAnim: AnimArtboard | null = null;
+  natureInput = new NatureStateMachineInputBean();
+  readonly isSkyLoaded = signal(false);
+  skyAnim: AnimArtboard | null = null;
+  skyInput = new SkyStateMachineInputBean();
+  readonly isBait1Loaded = signal(false);
+  readonly isBait2Loaded = signal(false);
+  readonly isBait3Loaded = signal(false);
+  readonly isShipLoaded = signal(false);
+  fuelTickCnt = 0;
+  readonly isEquip1Loaded = signal(false);
+  readonly isEquip2Loaded = signal(false);
+  readonly isEquip3Loaded = signal(false);
+  readonly isEquip4Loaded = signal(false);
+  readonly isEquip5Loaded = signal(false);
+  catMoveTimer: Timer | null = null;
+  catGoTimer: Timer | null = null;
+  catWayTarget = 0;
+  catWayStep = 0;
+  catWayBackStep = 0;
+  catLookUpTimer: Timer | null = null;
+  catLookUpHoldTimer: Timer | null = null;
+  catLookWayTimer: Timer | null = null;
+  catArmTimer: Timer | null = null;
+  catEmotionTimer: Timer | null = null;
+  fishTimer: Timer | null = null;
+  pole1MoveTimer: Timer | null = null;
+  pole2MoveTimer: Timer | null = null;
+  pole3MoveTimer: Timer | null = null;
+  readonly isFishReward = signal(false);
+  readonly isLevelBonus = signal(false);
+
+  readonly startUp: StartUp;
+  readonly rods: RodCycle;
+  readonly catching: Catching;
+  readonly catBehaviour: CatBehaviour;
+  readonly supplies: Supplies;
+  readonly rewards: Rewards;
+  readonly scene: Scene;
+  readonly sound: Sound;
+  readonly ads: Ads;
+  readonly guide: Guide;
+  readonly places: Places;
+
+  constructor(readonly platform: GamePlayPlatform) {
+    this.system = new SystemBean(platform.random);
+    this.systemChance = new SystemChanceBean(platform.random);
+    this.gameService = new GameServiceApi(platform.gameServices, () => this.onEffectMsg());
+    this.bgmPlayer = platform.audio.createMusicPlayer();
+    this.catPlayer = platform.audio.createEffectPlayer();
+    this.pole1Player = platform.audio.createEffectPlayer();
+    this.pole2Player = platform.audio.createEffectPlayer();
+    this.pole3Player = platform.audio.createEffectPlayer();
+    this.effectPlayer = platform.audio.createEffectPlayer();
+    this.startUp = new StartUp(this);
+    this.rods = new RodCycle(this);
+    this.catching = new Catching(this);
+    this.catBehaviour = new CatBehaviour(this);
+    this.supplies = new Supplies(this);
+    this.rewards = new Rewards(this);
+    this.scene = new Scene(this);
+    this.sound = new Sound(this);
+    this.ads = new Ads(this);
+    this.guide = new Guide(this);
+    this.places = new Places(this);
+    this.onboardingPager = new PagePosition(4, (index) => this.onboardingPageChanged(index));
+  }
+
+  // Lifecycle and start-up
+  onInit(): void {
+    this.startUp.onInit();
+  }
+  onReady(): void {
+    void this.startUp._init();
+    void this.ads._initAd();
+  }
+  onClose(): void {
+    this.startUp.onClose();
+  }
+  /** The screen's logical size, given on every build; `height` places the top equipment. */
+  initUnit(width: number, height = this.screenHeight): Promise<void> {
+    return this.startUp.initUnit(width, height);
+  }
+  refreshData(): Promise<void> {
+    return this.startUp.refreshData();
+  }
+  initRestore(): Promise<void> {
+    return this.startUp.initRestore();
+  }
+  appPause(): void {
+    this.startUp.appPause();
+  }
+  appResume(): void {
+    this.startUp.appResume();
+  }
+  hideLoading(): void {
+    this.startUp.hideLoading();
+  }
+
+  // Rods
+  _initSystemTimer(): void {
+    this.rods._initSystemTimer();
+  }
+  setPoleStatus(pole: Pole, status: PoleStatus): void {
+    this.rods.setPoleStatus(pole, status);
+  }
+  _setPoleStatusWait(pole: Pole): void {
+    this.rods._setPoleStatusWait(pole);
+  }
+  _showPoleCast(pole: Pole): void {
+    this.rods._showPoleCast(pole);
+  }
+  onPoleCast(pole: Pole): void {
+    this.rods.onPoleCast(pole);
+  }
+  onPoleMove(pole: Pole): void {
+    this.rods.onPoleMove(pole);
+  }
+  onPoleReel(pole: Pole): void {
+    this.rods.onPoleReel(pole);
+  }
+
+  // Catch
+  initSystemChance(): void {
+    this.catching.initSystemChance();
+  }
+  getFishList(): Promise<void> {
+    return this.catching.getFishList();
+  }
+  _pickFish(): Promise<void> {
+    return this.catching._pickFish();
+  }
+  _fishPop(): Promise<void> {
+    return this.catching._fishPop();
+  }
+  _fishGet(exp: number, money: number, cans: number): void {
+    this.catching._fishGet(exp, money, cans);
+  }
+  _fishFail(): Promise<void> {
+    return this.catching._fishFail();
+  }
+
+  // Cat
+  onCatMove(target: CatMoveTarget, x = 0): void {
+    this.catBehaviour.onCatMove(target, x);
+  }
+  onCatTap(): void {
+    this.catBehaviour.onCatTap();
+  }
+  _setCatStatus(status: CatStatus): void {
+    this.catBehaviour._setCatStatus(status);
+  }
+  _setCatArm(arm: CatArm): void {
+    this.catBehaviour._setCatArm(arm);
+  }
+  _setCatTail(tail: CatTail): void {
+    this.catBehaviour._setCatTail(tail);
+  }
+  _setCatEmotion(emotion: CatEmotion): void {
+    this.catBehaviour._setCatEmotion(emotion);
+  }
+  _catAngry(): void {
+    this.catBehaviour._catAngry();
+  }
+
+  // Supplies
+  _consumeFuel(): void {
+    this.supplies._consumeFuel();
+  }
+  _consumeFood(): void {
+    this.supplies._consumeFood();
+  }
+  _consumeBait(uid: number): Promise<void> {
+    return this.supplies._consumeBait(uid);
+  }
+  _fuelEmpty(): void {
+    this.supplies._fuelEmpty();
+  }
+  _foodEmpty(): void {
+    this.supplies._foodEmpty();
+  }
+
+  // Rewards
+  _reward(exp: number, money: number, cans: number): Promise<void> {
+    return this.rewards._reward(exp, money, cans);
+  }
+
+  // Scene
+  _initLayers(): void {
+    this.scene._initLayers();
+  }
+  loadCat(): Promise<void> {
+    return this.scene.loadCat();
+  }
+  loadPole1(): Promise<void> {
+    return this.scene.loadPole(1);
+  }
+  loadPole2(): Promise<void> {
+    return this.scene.loadPole(2);
+  }
+  loadPole3(): Promise<void> {
+    return this.scene.loadPole(3);
+  }
+  loadBait(): void {
+    this.scene.loadBait();
+  }
+  loadShip(): void {
+    this.scene.loadShip();
+  }
+  loadEquip(): void {
+    this.scene.loadEquip();
+  }
+  changeNature(color: number): void {
+    this.scene.changeNature(color);
+  }
+  _setShipWave(wave: ShipWave): void {
+    this.scene._setShipWave(wave);
+  }
+
+  // Sound
+  _initAudio(): Promise<void> {
+    return this.sound._initAudio();
+  }
+  _onBgmPlayer(ctrl: AudioCtrl): void {
+    this.sound._onBgmPlayer(ctrl);
+  }
+  _onCatPlayer(sound: Uint8Array | undefined): void {
+    this.sound._onCatPlayer(sound);
+  }
+  _onEffectPlayer(sound: Uint8Array | undefined): void {
+    this.sound._onEffectPlayer(sound);
+  }
+  _onPole1Player(
+    ctrl: AudioCtrl,
+    sound?: Uint8Array | SoundMember,
+    chainReel = false,
+    repeat = false,
+  ): void {
+    this.sound._onPolePlayer(1, ctrl, sound, chainReel, repeat);
+  }
+  _onPole2Player(
+    ctrl: AudioCtrl,
+    sound?: Uint8Array | SoundMember,
+    chainReel = false,
+    repeat = false,
+  ): void {
+    this.sound._onPolePlayer(2, ctrl, sound, chainReel, repeat);
+  }
+  _onPole3Player(
+    ctrl: AudioCtrl,
+    sound?: Uint8Array | SoundMember,
+    chainReel = false,
+    repeat = false,
+  ): void {
+    this.sound._onPolePlayer(3, ctrl, sound, chainReel, repeat);
+  }
+  onEffectMsg(): void {
+    this._onEffectPlayer(this._effectMsgAudio);
+  }
+  onEffectPopup(): void {
+    this._onEffectPlayer(this._effectPopupAudio);
+  }
+  onEffectBtnClick(): void {
+    this._onEffectPlayer(this._effectBtnClickAudio);
+  }
+  onEffectReward(): void {
+    this._onEffectPlayer(this._effectRewardAudio);
+  }
+  setSoundOnOff(bgm: boolean, sound: boolean): void {
+    this.sound.setSoundOnOff(bgm, sound);
+  }
+
+  // Rewarded video
+  /** Shows a rewarded video; `callback` gets whether the reward was earned. */
+  showRewardedAd(callback: (rewarded: boolean) => void, placement = 'DefaultRewardedVideo'): void {
+    this.ads.showRewardedAd(callback, placement);
+  }
+
+  // Guide, places and menus
+  onboardingShow(): void {
+    this.guide.onboardingShow();
+  }
+  onboardingNext(): void {
+    this.guide.onboardingNext();
+  }
+  onboardingPageChanged(index: number): void {
+    this.guide.onboardingPageChanged(index);
+  }
+  onboardingClose(): void {
+    this.guide.onboardingClose();
+  }
+  natureList(): void {
+    this.places.natureList();
+  }
+  help(): void {
+    this.places.help();
+  }
+  toMenu(route: string): void {
+    this.places.toMenu(route);
+  }
+}

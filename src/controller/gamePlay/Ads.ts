@@ -1,0 +1,70 @@
+import { DbIo } from '../../db/DbIo';
+import type { RewardedVideoListener } from '../../platform/RewardedVideo';
+import { MsgUtil } from '../../util/MsgUtil';
+import type { GamePlayController } from '../GamePlayController';
+
+/** Placement of the catch dialog's video. */
+export const catchPlacement = 'RewardX';
+
+/** The link to the rewarded-video service: availability, showing, and handing out outcomes. */
+export class Ads implements RewardedVideoListener {
+  constructor(private readonly c: GamePlayController) {}
+
+  /** Set-up; a failing service is ignored, and no video is ever offered. */
+  async _initAd(): Promise<void> {
+    const ads = this.c.platform.ads;
+    try {
+      await ads.trackNetworkState(true);
+      await ads.init(this.c.platform.adAppKey, ['rewardedVideo']);
+      ads.setListener(this);
+    } catch {
+      // No videos for the rest of the play.
+    }
+  }
+
+  showRewardedAd(callback: (rewarded: boolean) => void, placement: string): void {
+    this.c.adCallback = callback;
+    this.c.platform.ads.show(placement);
+  }
+
+  _onShowAd(exp: number, money: number, cans: number): void {
+    this.showRewardedAd(
+      (rewarded) => void this._adShowReward(rewarded, exp, money, cans),
+      catchPlacement,
+    );
+  }
+
+  async _adShowReward(rewarded: boolean, exp: number, money: number, cans: number): Promise<void> {
+    const c = this.c;
+    c.platform.navigator.closeDialog();
+    MsgUtil.dismiss();
+    if (rewarded) {
+      await DbIo.updateAd();
+      c._fishGet(2 * exp, 2 * money, 2 * cans);
+    } else c._fishGet(exp, money, cans);
+  }
+
+  private deliver(rewarded: boolean): void {
+    const callback = this.c.adCallback;
+    if (!callback) return;
+    this.c.adCallback = null;
+    callback(rewarded);
+  }
+
+  onAvailabilityChanged(available: boolean): void {
+    this.c.isAdAvailable.value = available;
+  }
+
+  onRewarded(): void {
+    this.deliver(true);
+  }
+
+  onShowFailed(): void {
+    this.deliver(false);
+  }
+
+  /** Ends the catch with its plain reward, as a failed show does, so it never stays open. */
+  onClosedWithoutReward(): void {
+    this.deliver(false);
+  }
+}

@@ -1,0 +1,5 @@
+/** The cat's face. */
+export enum CatEmotion {
+  idle = 'idle',
+  angry = 'angry',
+}

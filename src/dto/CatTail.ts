@@ -1,0 +1,5 @@
+/** Tail still or wagging. */
+export enum CatTail {
+  idle = 'idle',
+  move = 'move',
+}

@@ -1,0 +1,5 @@
+/** Water calm or rough. */
+export enum ShipWave {
+  idle = 'idle',
+  fast = 'fast',
+}

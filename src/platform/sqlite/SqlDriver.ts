@@ -1,0 +1,44 @@
+/** A value SQLite hands back or takes as a parameter. Integers arrive as JS numbers. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** One result row: column name to value. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  rows: SqlRow[];
+  /** Rows changed by this statement; 0 for a statement that only reads. */
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/** Runs single statements; what the data access code is written against. */
+export interface SqlRunner {
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** Told when an operation over this runner failed (a transaction then rolls back). */
+  onFailure?(): void;
+}
+
+/** An open SQLite database. Calls are answered in the order they were made. */
+export interface SqlDriver extends SqlRunner {
+  /** Runs a script of several statements without parameters. */
+  exec(sql: string): Promise<void>;
+  /** The whole database file as bytes ("SQLite format 3"). */
+  exportBytes(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** The database is owned by another tab or window of the game; its file was not touched. */
+export class DbOpenElsewhereError extends Error {
+  constructor() {
+    super('The game is open in another tab or window.');
+    this.name = 'DbOpenElsewhereError';
+  }
+}
+
+/** A statement or an open failed inside SQLite (message from the engine). */
+export class SqlError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SqlError';
+  }
+}

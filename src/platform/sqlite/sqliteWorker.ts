@@ -1,0 +1,140 @@
+/// <reference lib="webworker" />
+// The one owner of cat.db in this tab: a dedicated worker on the opfs-sahpool VFS.
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { loadSqlite } from './engine';
+import { SqliteCore } from './SqliteCore';
+import {
+  DB_LOCK_NAME,
+  type BareStatement,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './workerProtocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const DB_PATH = '/cat.db';
+const SCRATCH_PATH = '/bench-scratch.db';
+// A reload may start this worker before the previous page's worker has let go of the lock.
+const LOCK_TRIES = 6;
+const LOCK_RETRY_MS = 150;
+
+type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof loadSqlite>>['installOpfsSAHPoolVfs']>>;
+
+let core: SqliteCore | null = null;
+let pool: Pool | null = null;
+
+function tryLock(): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(DB_LOCK_NAME, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Held for the worker's life: released when the tab closes or the worker ends.
+        return lock ? new Promise<never>(() => {}) : undefined;
+      })
+      .catch(reject);
+  });
+}
+
+async function takeLock(): Promise<boolean> {
+  for (let i = 0; i < LOCK_TRIES; i++) {
+    if (await tryLock()) return true;
+    await new Promise((r) => setTimeout(r, LOCK_RETRY_MS));
+  }
+  return false;
+}
+
+async function open(): Promise<void> {
+  if (core) return;
+  if (!(await takeLock())) throw Object.assign(new Error('open elsewhere'), { elsewhere: true });
+  const sqlite3 = await loadSqlite();
+  pool = await sqlite3.installOpfsSAHPoolVfs({
+    directory: '.purrwick-db',
+    initialCapacity: 6,
+    preserveOnInitFailure: true,
+  });
+  core = new SqliteCore(sqlite3, tuned(new pool.OpfsSAHPoolDb(DB_PATH)));
+}
+
+function tuned(db: Database): Database {
+  // This tab owns the file (the lock above), so SQLite may keep it exclusively: reads then skip
+  // the per-transaction lock and cache check, and WAL (which needs exclusive mode on this VFS)
+  // saves a journal file per commit. Measured: a write 20 ms → 3 ms, 73 reads 180 ms → 13 ms.
+  db.exec(
+    'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL',
+  );
+  return db;
+}
+
+function openCore(): SqliteCore {
+  if (!core) throw new Error('The database is not open.');
+  return core;
+}
+
+// Bench only: the same statements without the page round trip, DbHelper's queue or DbIo.
+function bare(target: 'main' | 'scratch', statements: readonly BareStatement[]): number {
+  let db: Database;
+  if (target === 'main') db = openCore().db;
+  else {
+    if (!pool) throw new Error('The database is not open.');
+    pool.unlink(SCRATCH_PATH);
+    db = tuned(new pool.OpfsSAHPoolDb(SCRATCH_PATH));
+  }
+  const start = performance.now();
+  for (const [sql, params] of statements) {
+    db.exec({
+      sql,
+      bind: params.length ? (params as never) : undefined,
+      returnValue: 'resultRows',
+      rowMode: 'object',
+    });
+  }
+  const elapsed = performance.now() - start;
+  if (target === 'scratch') {
+    db.close();
+    pool?.unlink(SCRATCH_PATH);
+  }
+  return elapsed;
+}
+
+async function handle(req: WorkerRequest): Promise<WorkerResponse> {
+  const { id } = req;
+  switch (req.type) {
+    case 'open':
+      await open();
+      return { id, ok: true };
+    case 'run':
+      return { id, ok: true, result: openCore().run(req.sql, req.params) };
+    case 'exec':
+      openCore().exec(req.sql);
+      return { id, ok: true };
+    case 'export':
+      return { id, ok: true, bytes: openCore().exportBytes() };
+    case 'close':
+      core?.close();
+      core = null;
+      return { id, ok: true };
+    case 'bare':
+      return { id, ok: true, elapsedMs: bare(req.target, req.statements) };
+  }
+}
+
+// Requests are answered strictly in arrival order, even around the asynchronous open.
+let chain = Promise.resolve();
+self.onmessage = (e: MessageEvent<WorkerRequest>) => {
+  const req = e.data;
+  chain = chain.then(async () => {
+    let res: WorkerResponse;
+    try {
+      res = await handle(req);
+    } catch (err) {
+      const elsewhere = (err as { elsewhere?: boolean }).elsewhere === true;
+      res = {
+        id: req.id,
+        ok: false,
+        error: err instanceof Error ? err.message : String(err),
+        elsewhere,
+      };
+    }
+    self.postMessage(res);
+  });
+};

@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTimeUtil } from './DateTimeUtil';
+
+const NOW = new Date(2025, 0, 5, 0, 7, 30); // local time
+
+describe('DateTimeUtil', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('writes local time to the minute with two-digit fields', () => {
+    expect(DateTimeUtil.nowDateTime()).toBe('2025-01-05 00:07');
+    expect(DateTimeUtil.minutesAgoDateTime()).toBe('2025-01-05 00:04');
+  });
+
+  it('crosses the day and year boundary when going back 3 minutes', () => {
+    vi.setSystemTime(new Date(2025, 0, 1, 0, 1, 0));
+    expect(DateTimeUtil.minutesAgoDateTime()).toBe('2024-12-31 23:58');
+  });
+
+  // The stored text has no seconds, so "ago" is measured from the start of its minute.
+  it.each([
+    ['2 min 59 s ago', new Date(2025, 0, 5, 0, 6, 59), '2025-01-05 00:04', false],
+    ['exactly 3 min ago', new Date(2025, 0, 5, 0, 7, 0), '2025-01-05 00:04', true],
+    ['a day ago', NOW, '2025-01-04 00:07', true],
+    ['in the future (clock turned back)', NOW, '2025-01-05 00:30', false],
+    ['not a date-time', NOW, 'yesterday', false],
+    ['an impossible date', NOW, '2025-02-30 00:00', false],
+    ['with seconds', NOW, '2025-01-04 00:07:00', false],
+    ['empty', NOW, '', false],
+  ])('isPassedTime: %s', (_label, now, text, expected) => {
+    vi.setSystemTime(now);
+    expect(DateTimeUtil.isPassedTime(text)).toBe(expected);
+  });
+
+  it('finds minutesAgoDateTime passed at once, whatever the second', () => {
+    for (const s of [0, 59]) {
+      vi.setSystemTime(new Date(2025, 5, 1, 12, 0, s));
+      expect(DateTimeUtil.isPassedTime(DateTimeUtil.minutesAgoDateTime())).toBe(true);
+    }
+  });
+});
