@@ -1,4 +1,5 @@
 import type { RigContext } from '../../Rig';
+import { seeded as seededBy } from '../paint';
 import { outlineOf } from './FishPalette';
 
 export type Pt = readonly [number, number];
@@ -197,13 +198,9 @@ export function blush(pen: FishPen, x: number, y: number, r: number): void {
   ctx.fill();
 }
 
-/** A small deterministic random source, so patterns are the same on every draw. */
+/** The rigs' deterministic random source, seeded by a name, so patterns are the same on every draw. */
 export function seeded(key: string): () => number {
   let h = 2166136261;
   for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619);
-  return () => {
-    h = Math.imul(h ^ (h >>> 15), 1 | h);
-    h ^= h + Math.imul(h ^ (h >>> 7), 61 | h);
-    return ((h ^ (h >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededBy(h);
 }

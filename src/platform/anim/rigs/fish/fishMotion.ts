@@ -1,4 +1,5 @@
 import type { RigFrame } from '../../Rig';
+import { clamp, flag, since, smooth } from '../paint';
 
 /** Where and how the fish is drawn this frame, in fractions of the artboard, plus its wave. */
 export interface FishPose {
@@ -24,25 +25,10 @@ const SPLASH_SECONDS = 0.9;
 /** How far below its resting place (a fraction of the box height) the leap starts. */
 export const POP_RISE = 0.32;
 
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-const smooth = (v: number) => {
-  const t = clamp01(v);
-  return t * t * (3 - 2 * t);
-};
 const easeOutBack = (v: number) => {
-  const t = clamp01(v) - 1;
+  const t = clamp(v, 0, 1) - 1;
   return 1 + 2.2 * t * t * t + 1.2 * t * t;
 };
-
-function flag(f: RigFrame, name: string): boolean {
-  return f.inputs.get(name) === true;
-}
-
-/** Seconds since an input last changed; a value set before the artboard's first frame counts as long settled. */
-function since(f: RigFrame, name: string): number {
-  const at = f.changedAt(name);
-  return Number.isFinite(at) ? Math.max(0, f.time - at) : Infinity;
-}
 
 const rest = (): FishPose => ({
   x: 0,
