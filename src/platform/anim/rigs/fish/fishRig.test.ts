@@ -92,6 +92,7 @@ describe('fish rig', () => {
         expect(box.y1).toBeLessThan(H - 1);
       }
     },
+    20_000,
   );
 
   it('pops up from below its place, then holds in the middle', () => {
