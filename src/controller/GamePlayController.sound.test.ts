@@ -7,12 +7,8 @@ import { PlayScenario } from './testing/PlayScenario';
 let s: PlayScenario;
 afterEach(() => s.close());
 
-async function started(sql: string[] = []): Promise<PlayScenario> {
-  s = new PlayScenario({ sql });
-  await s.start();
-  s.c.hideLoading();
-  return s;
-}
+const started = async (sql: string[] = [], fish?: [number, number]) =>
+  (s = await PlayScenario.play(sql, fish));
 
 describe('sound', () => {
   it('plays each transition of a rod on its own player, the reel sound after the hit, repeating', async () => {

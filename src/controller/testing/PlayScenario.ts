@@ -94,6 +94,23 @@ export class PlayScenario {
     this.assets = options.assets ?? sceneAssets();
   }
 
+  /**
+   * A game started past its loading view on the seeded database changed by `sql`; with
+   * `fish` = [uid, size] that fish is the first on the line.
+   */
+  static async play(sql: string[] = [], fish?: [number, number]): Promise<PlayScenario> {
+    const s = new PlayScenario({ sql });
+    await s.open();
+    if (fish) {
+      const place = Number(sql.join(' ').match(/NATURE = (\d+)/)?.[1] ?? 7001);
+      const row = InfoFish.rows.find((r) => r.uid === fish[0]);
+      s.random.push(s.fishIndex(fish[0], place), fish[1] - (row?.minSize ?? 0));
+    }
+    await s.start();
+    s.c.hideLoading();
+    return s;
+  }
+
   /** Opens the database (real time), then fakes the timers. */
   async open(): Promise<this> {
     const mem = useMemoryDatabase();
@@ -208,8 +225,8 @@ export class PlayScenario {
   }
 
   /** The index in the place's fish list of species `uid`, for pushing a draw. */
-  fishIndex(uid: number): number {
-    const list = InfoFish.getNatureFishList(String(this.c?.systemData.natureItem.uid ?? 7001));
+  fishIndex(uid: number, place = this.c?.systemData.natureItem.uid ?? 7001): number {
+    const list = InfoFish.getNatureFishList(String(place));
     const i = list.findIndex((f) => f.uid === uid);
     if (i < 0) throw new Error(`fish ${uid} does not live here`);
     return i;
