@@ -5,12 +5,15 @@ import '../src/styles/icons.css';
 import { ICON_FONT_FAMILY, ICON_FONT_WEIGHT, Icons } from '../src/common/icons';
 import { LOOPS_FILE, LOOPED_FILES, SOUND_FILES } from '../tools/audio/soundList';
 import type { LoopPoints } from '../tools/audio/loopPoints';
+import { loudestRms, peak } from '../tools/audio/dsp';
 
 export interface DecodedSound {
   file: string;
   seconds: number;
   sampleRate: number;
   peak: number;
+  /** dBFS RMS of the loudest 300 ms. */
+  loudness: number;
   /** RMS of the looped signal against the straight one across the loop point, relative (0 = perfect). */
   seam?: number;
   /** The same figure with the loop end 500 samples late: shows that the measure can see a seam. */
@@ -54,13 +57,12 @@ async function audioProbe(): Promise<AudioProbe> {
     const bytes = await (await fetch(new URL(file, base))).arrayBuffer();
     const buffer = await context.decodeAudioData(bytes);
     const y = buffer.getChannelData(0);
-    let peak = 0;
-    for (const v of y) peak = Math.max(peak, Math.abs(v));
     const sound: DecodedSound = {
       file,
       seconds: buffer.duration,
       sampleRate: buffer.sampleRate,
-      peak,
+      peak: peak(y),
+      loudness: 20 * Math.log10(loudestRms(y)),
     };
     if (LOOPED_FILES.includes(file)) {
       const start = Math.round(loops[file].loopStart * buffer.sampleRate);
@@ -85,7 +87,7 @@ if (probe) {
   probe.innerHTML = `
     <p style="font: 400 24px BinggraeSamanco">고양이 낚시 — a cozy cat goes fishing</p>
     <p style="font: 700 24px BinggraeSamanco">레벨 업! Level up! 0123456789</p>
-    <p style="font: ${ICON_FONT_WEIGHT} 28px '${ICON_FONT_FAMILY}'; letter-spacing: 8px">${Object.values(Icons).join('')}</p>
+    <p style="font: ${ICON_FONT_WEIGHT} 28px '${ICON_FONT_FAMILY}'; letter-spacing: 8px; word-break: break-all">${Object.values(Icons).join('')}</p>
     <ul style="font: 400 18px BinggraeSamanco">${SOUND_FILES.map(
       (f) => `<li><button data-file="${f}">${f}</button></li>`,
     ).join('')}</ul>`;

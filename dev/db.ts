@@ -27,16 +27,33 @@ async function driver(): Promise<WorkerSqlDriver> {
   return d;
 }
 
+// Times the two halves of an open: the worker's start (engine, lock, VFS, file) and DbHelper's
+// version check with creation and seeding of a new file.
+const timings = { driverOpenMs: 0, createMs: 0 };
+DbHelper.useOpener(async () => {
+  const start = performance.now();
+  const d = await WorkerSqlDriver.open();
+  timings.driverOpenMs = performance.now() - start;
+  return d;
+});
+
 const probe = {
   DbIo,
+  timings,
   /** "ok", or why the database could not be opened ("elsewhere" / "data"). */
   async open(): Promise<string> {
     try {
+      const start = performance.now();
       await DbHelper.db;
+      timings.createMs = performance.now() - start - timings.driverOpenMs;
       return 'ok';
     } catch {
       return DbHelper.openFailure ?? 'data';
     }
+  },
+  /** Any statement straight through the driver (the probe is a development tool). */
+  async sql(text: string, params: (string | number)[] = []): Promise<unknown> {
+    return (await driver()).run(text, params);
   },
   async userVersion(): Promise<number> {
     return Number((await (await driver()).run('PRAGMA user_version')).rows[0].user_version);
@@ -73,20 +90,24 @@ declare global {
 window.dbProbe = probe;
 
 const status = document.getElementById('status') as HTMLElement;
-void probe.open().then(async (state) => {
-  status.dataset.state = state;
-  if (state !== 'ok') {
-    status.textContent =
-      state === 'elsewhere' ? 'The game is open elsewhere.' : 'The database could not be opened.';
-    return;
-  }
-  status.textContent = JSON.stringify(
-    {
-      version: await probe.userVersion(),
-      rows: await probe.counts(),
-      common: await DbIo.getCommon(),
-    },
-    null,
-    2,
-  );
-});
+// "?manual" leaves the open to the caller (the bench times it).
+if (new URLSearchParams(location.search).has('manual'))
+  status.textContent = 'waiting for dbProbe.open()';
+else
+  void probe.open().then(async (state) => {
+    status.dataset.state = state;
+    if (state !== 'ok') {
+      status.textContent =
+        state === 'elsewhere' ? 'The game is open elsewhere.' : 'The database could not be opened.';
+      return;
+    }
+    status.textContent = JSON.stringify(
+      {
+        version: await probe.userVersion(),
+        rows: await probe.counts(),
+        common: await DbIo.getCommon(),
+      },
+      null,
+      2,
+    );
+  });

@@ -17,13 +17,18 @@ test('every sound decodes in the browser to its length, and the loops have no se
     expect(sound.seconds, sound.file).toBeLessThanOrEqual(frames.seconds + 0.001);
     expect(sound.peak, sound.file).toBeGreaterThan(0.3);
     expect(sound.peak, sound.file).toBeLessThan(0.99);
+    // Effects share one loudness so that none jumps out; the music plays at a fifth of it.
+    if (!LOOPED_FILES.includes(sound.file)) {
+      expect(sound.loudness, sound.file).toBeGreaterThan(-21);
+      expect(sound.loudness, sound.file).toBeLessThan(-12);
+    }
   }
   for (const file of LOOPED_FILES) {
     const sound = probe.sounds.find((s) => s.file === file);
     if (!sound) throw new Error(`${file} was not decoded`);
     const loop = probe.loops[file];
     expect(loop.loopEnd, file).toBeLessThan(sound.seconds);
-    expect(sound.seam, file).toBeLessThan(0.15);
+    expect(sound.seam, file).toBeLessThan(0.05);
     expect(sound.seamOffByFiveHundred, file).toBeGreaterThan(0.3);
   }
 });

@@ -1,17 +1,9 @@
 // The four backup texts: "," between entries, ":" between fields. Parsing checks the whole text,
 // because the text comes from outside the device and a restore must not write half of it.
+import { ItemKind } from '../dto/ItemKind';
 
 /** Item kinds an ITEM row may hold. */
-export const ITEM_KINDS = [
-  'CAT',
-  'POLE',
-  'BAIT',
-  'FOOD',
-  'FUEL',
-  'EQUIP',
-  'SHIP',
-  'NATURE',
-] as const;
+const ITEM_KINDS: readonly string[] = Object.values(ItemKind);
 
 /** The kind of every first-catch mark a backup carries. */
 export const FIRST_CATCH_KIND = 'FISH';
@@ -102,7 +94,7 @@ export function parseItemBackup(text: string): ItemBackupEntry[] | null {
   const out: ItemBackupEntry[] = [];
   for (const [uid, kind, cnt] of list) {
     const nums = wholes([uid, cnt], 2);
-    if (!nums || !(ITEM_KINDS as readonly string[]).includes(kind)) return null;
+    if (!nums || !ITEM_KINDS.includes(kind)) return null;
     out.push({ uid: nums[0], kind, cnt: nums[1] });
   }
   return out;

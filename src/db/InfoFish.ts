@@ -1,5 +1,8 @@
+import { tr } from '../common/Tr';
 import { FishBean } from '../dto/FishBean';
+import { FishBookBean } from '../dto/FishBookBean';
 import { isNatureKey } from '../dto/NatureKey';
+import { DbIo } from './DbIo';
 import { infoFishRows, type InfoFishRow } from './InfoFishRow';
 
 /** The fish catalog: the 73 species and which places they live at. */
@@ -91,6 +94,18 @@ export class InfoFish {
   /** How many species live at the place `natureKey`; 0 for a key that names no place. */
   static getNatureFishCnt(natureKey: string): number {
     return InfoFish._livingAt(natureKey).length;
+  }
+
+  /** Every species as a fish book entry in the current language, with the player's catch
+   * record; one database read after another. A species whose read fails shows as not caught. */
+  static async getFishBookList(): Promise<FishBookBean[]> {
+    const list = InfoFish.rows.map((row) => FishBookBean.fromJson(row));
+    for (const entry of list) {
+      entry.name = tr(entry.tr);
+      entry.desc = tr(`${entry.tr}.desc`);
+      entry.setDbFishBookFromJson(await DbIo.getFishBook(entry.uid));
+    }
+    return list;
   }
 
   private static _livingAt(natureKey: string): readonly InfoFishRow[] {

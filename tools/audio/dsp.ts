@@ -36,16 +36,6 @@ export function mixInto(dst: Samples, src: Samples, at: number, gain = 1, wrap =
   }
 }
 
-export function concat(...parts: Samples[]): Samples {
-  const out = new Float32Array(parts.reduce((s, p) => s + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
 export function peak(x: Samples): number {
   let p = 0;
   for (const v of x) p = Math.max(p, Math.abs(v));
@@ -74,7 +64,7 @@ export function normalise(x: Samples, rmsDb: number, peakDb = -3): Samples {
 }
 
 /** Short raised-cosine fades so a sound never starts or stops on a step. */
-export function fadeEdges(x: Samples, inSeconds = 0.002, outSeconds = 0.01): Samples {
+export function fadeEdges(x: Samples, inSeconds = 0.002, outSeconds = 0.04): Samples {
   const a = samplesOf(inSeconds);
   const b = samplesOf(outSeconds);
   for (let i = 0; i < a && i < x.length; i++) x[i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / a);

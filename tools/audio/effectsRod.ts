@@ -1,6 +1,6 @@
 // The rod's sounds: cast, move, bite, hit, reel (a loop), catch and fail.
 import { MP3_FRAME } from './mp3';
-import { RATE, midiToHz, mixInto, silence, type Samples } from './dsp';
+import { RATE, fadeEdges, midiToHz, mixInto, silence, type Samples } from './dsp';
 import { biquad } from './filters';
 import { bubble, put } from './effectsUi';
 import { SINE, WARM, bell, marimba, noise, oscillator, pluck, shape, woodblock } from './voices';
@@ -107,7 +107,7 @@ export function poleCatch(): Samples {
 
 /** The fish gets away: the line goes slack and a short sad fall of notes. */
 export function poleFail(): Samples {
-  const out = silence(1.5);
+  const out = silence(1.9);
   put(
     out,
     shape(
@@ -125,19 +125,13 @@ export function poleFail(): Samples {
   ];
   for (const [m, t, len] of notes) {
     const hz = midiToHz(m);
-    const bend = len > 0.3 ? (u: number) => hz * (1 - 0.05 * Math.min(1, u / len)) : () => hz;
-    const v = oscillator(
-      WARM,
-      len + 0.25,
-      (u) => bend(u) * (1 + 0.01 * Math.sin(2 * Math.PI * 5 * u)),
-    );
-    const wah = biquad(
-      shape(v, 0.02, len * 0.8, len * 0.3),
-      'lowpass',
-      (u) => 500 + 1300 * Math.sin(Math.PI * Math.min(1, u / (len + 0.1))),
-      1.5,
-    );
-    put(out, wah, t, 0.9);
+    // The last note sags a little, like a sigh.
+    const sag = (u: number) => (len > 0.3 ? 1 - 0.05 * Math.min(1, u / len) : 1);
+    const wobble = (u: number) => 1 + 0.01 * Math.sin(2 * Math.PI * 5 * u);
+    const v = oscillator(WARM, len + 0.6, (u) => hz * sag(u) * wobble(u));
+    const open = (u: number) => 500 + 1300 * Math.sin(Math.PI * Math.min(1, u / (len + 0.1)));
+    const wah = biquad(shape(v, 0.02, len * 0.8, len * 0.3), 'lowpass', open, 1.5);
+    put(out, fadeEdges(wah, 0, 0.3), t, 0.9);
   }
   put(out, plop(0.8, 81), 0.05, 0.4);
   return out;

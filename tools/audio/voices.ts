@@ -167,3 +167,25 @@ export function bell(hz: number, velocity = 1, ring = 1): Samples {
   }
   return out.map((v) => v * velocity * 0.5);
 }
+
+/** A soft, breathy flute for long melody notes: slow attack, vibrato that grows in. */
+export function flute(hz: number, seconds: number, velocity = 1, seed = 7): Samples {
+  const total = seconds + 0.25;
+  const vibrato = (t: number) => 1 + 0.006 * Math.min(1, t / 0.4) * Math.sin(2 * Math.PI * 5.2 * t);
+  const out = oscillator(FLUTE, total, (t) => hz * vibrato(t));
+  const breath = biquad(noise(total, seed), 'bandpass', hz * 2, 3);
+  const attack = samplesOf(0.07);
+  const end = samplesOf(seconds);
+  for (let i = 0; i < out.length; i++) {
+    const env =
+      i < attack
+        ? (i / attack) ** 1.5
+        : i < end
+          ? 1 - 0.15 * ((i - attack) / Math.max(1, end - attack))
+          : 0.85 * Math.exp(-(i - end) / (0.06 * RATE));
+    out[i] = (out[i] + breath[i] * 0.15) * env * velocity;
+  }
+  return out;
+}
+
+const FLUTE = wavetable([1, 0.22, 0.07, 0.03]);

@@ -52,7 +52,17 @@ async function open(): Promise<void> {
     initialCapacity: 6,
     preserveOnInitFailure: true,
   });
-  core = new SqliteCore(sqlite3, new pool.OpfsSAHPoolDb(DB_PATH));
+  core = new SqliteCore(sqlite3, tuned(new pool.OpfsSAHPoolDb(DB_PATH)));
+}
+
+function tuned(db: Database): Database {
+  // This tab owns the file (the lock above), so SQLite may keep it exclusively: reads then skip
+  // the per-transaction lock and cache check, and WAL (which needs exclusive mode on this VFS)
+  // saves a journal file per commit. Measured: a write 20 ms → 3 ms, 73 reads 180 ms → 13 ms.
+  db.exec(
+    'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL',
+  );
+  return db;
 }
 
 function openCore(): SqliteCore {
@@ -67,7 +77,7 @@ function bare(target: 'main' | 'scratch', statements: readonly BareStatement[]):
   else {
     if (!pool) throw new Error('The database is not open.');
     pool.unlink(SCRATCH_PATH);
-    db = new pool.OpfsSAHPoolDb(SCRATCH_PATH);
+    db = tuned(new pool.OpfsSAHPoolDb(SCRATCH_PATH));
   }
   const start = performance.now();
   for (const [sql, params] of statements) {

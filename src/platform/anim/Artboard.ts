@@ -1,0 +1,135 @@
+import { NumberInput, inputValue, type AnimInput } from './AnimInput';
+import type { AnimArtboardJson } from './AnimFileJson';
+import type { AnimInputValue, Rig, RigContext, RigFrame } from './Rig';
+import { StateMachine } from './StateMachine';
+
+/** How an artboard is drawn into a box. */
+export type AnimFit =
+  /** Inside the box, proportions kept, centred. */
+  | 'contain'
+  /**
+   * Over the whole box. The rig is told the box's proportions (its width kept, its height
+   * adapted) so that it lays its scene out for the box instead of being distorted.
+   */
+  | 'fill';
+
+/** A box on a drawing surface, in that surface's pixels. */
+export interface AnimBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An artboard instance: its state machines' inputs, its own clock, and its rig. */
+export class Artboard {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly rigName: string;
+  readonly params: Readonly<Record<string, unknown>>;
+  readonly stateMachines: readonly StateMachine[];
+  private clock = 0;
+  private readonly changed = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private drawn = false;
+
+  constructor(
+    json: AnimArtboardJson,
+    /** Null when no rig of that name is registered: the artboard then draws nothing. */
+    readonly rig: Rig | null,
+  ) {
+    this.name = json.name;
+    this.width = json.width;
+    this.height = json.height;
+    this.rigName = json.rig;
+    this.params = Object.freeze({ ...(json.params ?? {}) });
+    const onChange = (input: AnimInput) => {
+      this.changed.set(input.name, this.clock);
+      for (const l of this.listeners) l();
+    };
+    this.stateMachines = (json.stateMachines ?? []).map((sm) => new StateMachine(sm, onChange));
+  }
+
+  /** The state machine of that name, or null when the artboard has none. */
+  stateMachine(name: string): StateMachine | null {
+    return this.stateMachines.find((sm) => sm.name === name) ?? null;
+  }
+
+  /** Seconds this artboard has been advanced. */
+  get time(): number {
+    return this.clock;
+  }
+
+  /** Calls `fn` whenever an input changes value; returns the unsubscribe function. */
+  onChange(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  /** Moves the clock and every eased number input on by `dt` seconds. */
+  advance(dt: number): void {
+    if (!(dt > 0)) return;
+    this.clock += dt;
+    for (const input of this.allInputs()) if (input instanceof NumberInput) input.advance(dt);
+  }
+
+  /** False when drawing again would show the same picture. */
+  isMoving(): boolean {
+    if (!this.drawn) return true;
+    for (const input of this.allInputs())
+      if (input instanceof NumberInput && !input.isSettled) return true;
+    if (!this.rig) return false;
+    return this.rig.isMoving(this.frame(null as unknown as RigContext, this.width, this.height));
+  }
+
+  /** Draws the current frame into `box` on `ctx`; the context's state is restored afterwards. */
+  draw(ctx: RigContext, box: AnimBox, fit: AnimFit = 'contain'): void {
+    this.drawn = true;
+    for (const input of this.allInputs()) if (input instanceof NumberInput) input.advance(0);
+    if (!this.rig || box.width <= 0 || box.height <= 0) return;
+    let scale: number;
+    const w = this.width;
+    let h = this.height;
+    let x = box.x;
+    let y = box.y;
+    if (fit === 'fill') {
+      scale = box.width / this.width;
+      h = box.height / scale;
+    } else {
+      scale = Math.min(box.width / this.width, box.height / this.height);
+      x += (box.width - this.width * scale) / 2;
+      y += (box.height - this.height * scale) / 2;
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(box.x, box.y, box.width, box.height);
+    ctx.clip();
+    ctx.translate(x, y);
+    ctx.scale(scale, scale);
+    try {
+      this.rig.draw(this.frame(ctx, w, h));
+    } finally {
+      ctx.restore();
+    }
+  }
+
+  private frame(ctx: RigContext, width: number, height: number): RigFrame {
+    const inputs = new Map<string, AnimInputValue>();
+    for (const input of this.allInputs()) inputs.set(input.name, inputValue(input));
+    const changed = this.changed;
+    return {
+      ctx,
+      width,
+      height,
+      params: this.params,
+      inputs,
+      time: this.clock,
+      changedAt: (name: string) => changed.get(name) ?? -Infinity,
+    };
+  }
+
+  private *allInputs(): Iterable<AnimInput> {
+    for (const sm of this.stateMachines) yield* sm.inputs;
+  }
+}

@@ -1,0 +1,184 @@
+import type { Rig, RigContext, RigFrame } from '../../Rig';
+import { ellipse, flag, num, onFor, seeded, smooth, variantBlend, vgrad } from '../paint';
+import { LANDMARKS, lilyPads } from './landmarks';
+import { PLACES } from './places';
+
+/** The backdrop's design width; its height follows the box it fills. */
+export const NATURE_W = 360;
+/** The horizon sits this many layout units (width / 16) above the bottom edge. */
+export const HORIZON_UNITS = 21;
+
+function waterLines(
+  ctx: RigContext,
+  w: number,
+  top: number,
+  bottom: number,
+  u: number,
+  glint: string,
+  t: number,
+  rough: number,
+): void {
+  const r = seeded(5);
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = glint;
+  const rows = 16;
+  for (let i = 0; i < rows; i++) {
+    // Rows nearer the bottom are closer: longer, thicker, faster.
+    const k = i / (rows - 1);
+    const depth = k * k;
+    const y =
+      top +
+      (bottom - top) * (0.04 + 0.96 * depth) +
+      Math.sin(t * (1.4 + rough * 2) + i) * u * (0.1 + rough * 0.25);
+    const len = u * (0.6 + depth * 2.4) * (1 + rough * 0.5);
+    const speed = u * (0.25 + depth * 0.9) * (1 + rough * 3);
+    const gap = w * (0.45 + r() * 0.3);
+    const off = (r() * w + t * speed * (i % 2 === 0 ? 1 : -1)) % gap;
+    ctx.globalAlpha = 0.22 + depth * 0.35 + rough * 0.1;
+    ctx.lineWidth = u * (0.08 + depth * 0.14);
+    for (let x = off - gap; x < w + gap; x += gap) {
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.quadraticCurveTo(x + len / 2, y - u * 0.12 * (1 + rough), x + len, y);
+      ctx.stroke();
+    }
+  }
+  ctx.restore();
+}
+
+function roughWaves(
+  ctx: RigContext,
+  w: number,
+  bottom: number,
+  u: number,
+  water: string,
+  t: number,
+  k: number,
+): void {
+  // Rolling swell near the boat while the reel churns the water: scalloped crests with foam.
+  // Rows below and above the boat (which covers 4 to 12 units from the bottom).
+  const rows = [13.6, 2.9, 1.1];
+  for (let row = 0; row < rows.length; row++) {
+    const y = bottom - u * rows[row] + Math.sin(t * 2.4 + row) * u * 0.25 * k;
+    const len = u * (row === 0 ? 2.2 : 3);
+    const amp = u * (row === 0 ? 0.5 : 0.8) * k;
+    const shift = (t * u * (2.2 + row * 0.6)) % len;
+    ctx.beginPath();
+    ctx.moveTo(-len, bottom + u);
+    ctx.lineTo(-len - shift, y);
+    for (let x = -len - shift; x <= w + len; x += len) {
+      ctx.quadraticCurveTo(x + len * 0.35, y - amp * 2, x + len * 0.62, y - amp * 0.6);
+      ctx.quadraticCurveTo(x + len * 0.75, y - amp * 0.1, x + len, y);
+    }
+    ctx.lineTo(w + len, bottom + u);
+    ctx.closePath();
+    ctx.save();
+    ctx.globalAlpha = 0.55 * k;
+    ctx.fillStyle = water;
+    ctx.fill();
+    ctx.globalAlpha = 0.85 * k;
+    ctx.lineWidth = u * 0.16;
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = '#ffffff';
+    ctx.stroke();
+    // Spray thrown off the crests.
+    for (let x = -len - shift; x <= w + len; x += len) {
+      const ph = (t * 1.5 + x / len) % 1;
+      ctx.globalAlpha = (1 - ph) * 0.8 * k;
+      ellipse(ctx, x + len * 0.45 + ph * u * 0.4, y - amp * 2 - ph * u * 0.8, u * 0.09, u * 0.09);
+      ctx.fillStyle = '#ffffff';
+      ctx.fill();
+    }
+    ctx.restore();
+  }
+}
+
+function drawPlace(
+  ctx: RigContext,
+  index: number,
+  w: number,
+  h: number,
+  t: number,
+  rough: number,
+): void {
+  const look = PLACES[index];
+  const u = w / 16;
+  const horizon = Math.max(u * 4, h - u * HORIZON_UNITS);
+  ctx.fillStyle = vgrad(ctx, 0, horizon, look.sky);
+  ctx.fillRect(0, 0, w, horizon + 1);
+  if (look.night) {
+    // A glow near the horizon under the night sky.
+    ctx.save();
+    ctx.globalAlpha = 0.35;
+    ellipse(ctx, w * 0.7, horizon, w * 0.6, u * 3);
+    ctx.fillStyle = '#7a6fb8';
+    ctx.fill();
+    ctx.restore();
+  }
+  LANDMARKS[index](ctx, look, w, horizon, u, t);
+  ctx.fillStyle = vgrad(ctx, horizon, h, look.water);
+  ctx.fillRect(0, horizon, w, h - horizon);
+  // A bright band just under the horizon.
+  ctx.save();
+  ctx.globalAlpha = 0.35;
+  ctx.fillStyle = look.glint;
+  ctx.fillRect(0, horizon, w, u * 0.18);
+  ctx.restore();
+  if (look.night) {
+    // The moon's path on the water.
+    ctx.save();
+    for (let i = 0; i < 9; i++) {
+      const y = horizon + u * (0.5 + i * i * 0.25);
+      ctx.globalAlpha = 0.5 - i * 0.04;
+      const half = u * (0.5 + i * 0.35) * (1 + Math.sin(t * 2 + i) * 0.15);
+      ctx.fillStyle = '#fff1a8';
+      ctx.fillRect(w * 0.7 - half, y, half * 2, u * 0.12);
+    }
+    ctx.restore();
+  }
+  if (index === 5) {
+    // Ice floes drifting on the Arctic water.
+    const r = seeded(9);
+    for (let i = 0; i < 5; i++) {
+      const x = ((r() * w + t * u * 0.15 * (i % 2 ? 1 : -1)) % (w + u * 4)) - u * 2;
+      const y = horizon + u * (1 + r() * 5);
+      ellipse(ctx, x, y, u * (0.6 + r()), u * 0.22);
+      ctx.fillStyle = '#f4fbff';
+      ctx.fill();
+    }
+  }
+  if (index === 0) lilyPads(ctx, w, horizon, u, t);
+  // The river flows one way, faster than still water ripples.
+  waterLines(ctx, w, horizon, h, u, look.glint, index === 1 ? t * 3 : t, rough);
+  if (rough > 0.01) roughWaves(ctx, w, h, u, look.water[0], t, rough);
+}
+
+function drawNature(f: RigFrame): void {
+  const { ctx, width: w, height: h } = f;
+  // Rough water fades in and out over about a second.
+  const on = flag(f, 'isShipWaveFast');
+  const since = on
+    ? onFor(f, 'isShipWaveFast')
+    : Math.max(0, f.time - f.changedAt('isShipWaveFast'));
+  const rough = on
+    ? smooth(since / 1.2)
+    : f.changedAt('isShipWaveFast') === -Infinity
+      ? 0
+      : 1 - smooth(since / 1.2);
+  const { a, b, t } = variantBlend(num(f, 'colorBlend', 0), PLACES.length);
+  drawPlace(ctx, a, w, h, f.time, rough);
+  if (t > 0.001) {
+    ctx.save();
+    ctx.globalAlpha = t;
+    drawPlace(ctx, b, w, h, f.time, rough);
+    ctx.restore();
+  }
+}
+
+/** The fishing place behind the boat: sky colours, horizon scenery and water, calm or rough. */
+export const natureRig: Rig = {
+  name: 'nature',
+  draw: drawNature,
+  isMoving: () => true,
+};

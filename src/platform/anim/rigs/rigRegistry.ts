@@ -1,0 +1,10 @@
+import { RigRegistry } from '../RigRegistry';
+import { catRig } from './cat/catRig';
+import { introRig } from './intro/introRig';
+import { itemRig } from './item/itemRig';
+import { natureRig } from './nature/natureRig';
+import { poleRig } from './pole/poleRig';
+import { skyRig } from './sky/skyRig';
+
+/** Every rig the game's animation files name. */
+export const rigRegistry = new RigRegistry([catRig, poleRig, natureRig, skyRig, introRig, itemRig]);

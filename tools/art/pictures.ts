@@ -1,0 +1,86 @@
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import type { RigContext } from '../../src/platform/anim/Rig';
+import { animDocs, itemBoardSize, ITEM_RIG_KINDS, pad } from './animDocs';
+import { renderAnim } from './render';
+
+function doc(path: string) {
+  const d = animDocs().get(path);
+  if (!d) throw new Error(`No animation file ${path}`);
+  return d;
+}
+
+/** A place's picture: the backdrop and sky around the horizon, as seen on a phone. */
+function placePicture(color: number, size: number): Canvas {
+  const tall = Math.round(size * (780 / 360));
+  const inputs = { colorBlend: color };
+  const nature = renderAnim(doc('assets/rive/nature/nature.riv'), {
+    width: size,
+    height: tall,
+    inputs,
+    fit: 'fill',
+    time: 2,
+  });
+  const sky = renderAnim(doc('assets/rive/sky/sky.riv'), {
+    width: size,
+    height: tall,
+    inputs,
+    fit: 'fill',
+    time: 2,
+  });
+  const out = createCanvas(size, size);
+  const g = out.getContext('2d');
+  const u = size / 16;
+  const horizon = tall - u * 21;
+  const top = Math.max(0, Math.min(tall - size, horizon - size * 0.55));
+  g.drawImage(nature, 0, -top);
+  g.drawImage(sky, 0, -top);
+  return out;
+}
+
+/** Every item picture, keyed by its path under public/. */
+export function itemPictures(): Map<string, Canvas> {
+  const out = new Map<string, Canvas>();
+  for (let n = 1; n <= 4; n++) {
+    out.set(
+      `assets/img/item/cat/${pad(n)}.png`,
+      renderAnim(doc('assets/rive/cat/cat_001.riv'), {
+        width: 512,
+        height: 512,
+        inputs: { colorBlend: (n - 1) * 5 },
+      }),
+    );
+  }
+  for (let n = 1; n <= 11; n++) {
+    const file = n <= 7 ? 'assets/rive/pole/pole_001.riv' : 'assets/rive/pole/pole_002.riv';
+    const color = ((n <= 7 ? n : n - 7) - 1) * 5;
+    out.set(
+      `assets/img/item/pole/${pad(n)}.png`,
+      renderAnim(doc(file), {
+        width: 256,
+        height: 640,
+        inputs: { colorBlend: color, isPoleOff: true },
+      }),
+    );
+  }
+  for (const [kind, count] of ITEM_RIG_KINDS) {
+    // 512 px squares and 800 × 400 ships: at least twice their largest size on screen.
+    const [w, h] = itemBoardSize(kind).map((v) => (kind === 'ship' ? v * 2 : v * 5.12));
+    for (let n = 1; n <= count; n++) {
+      const path = `assets/rive/${kind}/${kind}_${pad(n)}.riv`;
+      out.set(
+        `assets/img/item/${kind}/${pad(n)}.png`,
+        renderAnim(doc(path), { width: w, height: h }),
+      );
+    }
+  }
+  for (let n = 1; n <= 8; n++)
+    out.set(`assets/img/item/nature/${pad(n)}.png`, placePicture((n - 1) * 5, 512));
+  return out;
+}
+
+/** Draws with a rig context on a fresh canvas. */
+export function drawn(width: number, height: number, draw: (ctx: RigContext) => void): Canvas {
+  const c = createCanvas(width, height);
+  draw(c.getContext('2d') as unknown as RigContext);
+  return c;
+}
