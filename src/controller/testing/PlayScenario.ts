@@ -8,6 +8,8 @@ import { InfoCat } from '../../db/InfoCat';
 import { InfoFish } from '../../db/InfoFish';
 import { InfoPole } from '../../db/InfoPole';
 import { Pole } from '../../dto/Pole';
+import type { AnimRuntime } from '../../platform/AnimRuntime';
+import type { AssetReader } from '../../platform/AssetReader';
 import { DependencyRegistry } from '../../platform/DependencyRegistry';
 import { ScriptedGameServices } from '../../platform/gameServices/ScriptedGameServices';
 import type { MemorySqlDriver } from '../../platform/sqlite/memoryDriver';
@@ -70,7 +72,8 @@ export interface ScenarioOptions {
   height?: number;
   /** Statements run on the fresh seeded database before the game starts. */
   sql?: string[];
-  assets?: MemoryAssetReader;
+  assets?: AssetReader;
+  anim?: AnimRuntime;
 }
 
 /**
@@ -84,14 +87,15 @@ export class PlayScenario {
   readonly ads = new ScriptedRewardedVideo();
   readonly system = new FakeSystemServices();
   readonly gameServices = new ScriptedGameServices();
-  readonly anim = new FakeAnimRuntime();
+  readonly anim: AnimRuntime;
   readonly registry = new DependencyRegistry();
-  assets: MemoryAssetReader;
+  readonly assets: AssetReader;
   driver!: MemorySqlDriver;
   c!: GamePlayController;
 
   constructor(private readonly options: ScenarioOptions = {}) {
     this.assets = options.assets ?? sceneAssets();
+    this.anim = options.anim ?? new FakeAnimRuntime();
   }
 
   /**
