@@ -14,15 +14,15 @@ import { natureFile, openAnimation, skyFile } from './gamePlay/Scene';
 import { soundAssets } from './gamePlay/Sound';
 import { PlayScenario } from './testing/PlayScenario';
 
-let s: PlayScenario;
-afterEach(() => s.close());
-
 /** Every input of a loaded input record, by name, and whether it was found in the file. */
 function found(bean: object): Record<string, boolean> {
   return Object.fromEntries(Object.entries(bean).map(([k, v]) => [k, v !== null]));
 }
 
 describe('the game on its real asset files', () => {
+  let s: PlayScenario;
+  afterEach(() => s.close());
+
   it('loads every layer and sound of the seeded game with all their inputs', async () => {
     s = new PlayScenario({ assets: new DiskAssetReader(), anim: gameAnimRuntime });
     const c = await s.start();
@@ -37,10 +37,12 @@ describe('the game on its real asset files', () => {
       expect(Object.values(found(bean)).every(Boolean), JSON.stringify(found(bean))).toBe(true);
     }
     const loaded = () => soundAssets.every(([member]) => c[member] instanceof Uint8Array);
-    for (let i = 0; i < 100 && !loaded(); i++) await s.settle(); // reads from disk take real time
+    await s.until(loaded);
     expect(loaded()).toBe(true);
   });
+});
 
+describe('the animation files', () => {
   it.each([
     ...InfoCat.rows.map((r) => [r.animFile, CatStateMachineInputBean] as const),
     ...InfoPole.rows.map((r) => [r.animFile, PoleStateMachineInputBean] as const),

@@ -194,6 +194,12 @@ export class PlayScenario {
     }
   }
 
+  /** Settles until `done` holds (for work that takes real time, such as reading files). */
+  async until(done: () => boolean, realMs = 10_000): Promise<void> {
+    const end = performance.now() + realMs;
+    while (!done() && performance.now() < end) await this.settle();
+  }
+
   /** Moves the clock on, settling between timers. */
   async advance(ms: number): Promise<void> {
     const step = 50;
