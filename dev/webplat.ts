@@ -18,8 +18,11 @@ export interface WebplatProbe {
   /** Times the effect player said a sound ended by itself. */
   finished: number;
   sound(file: string): Promise<Uint8Array>;
-  /** Plays `file` on the effect player, starting it again each time it ends by itself. */
-  repeat(file: string): Promise<void>;
+  /**
+   * Plays `file` on the effect player, starting it again each time it ends by itself (after
+   * `first`, when given: as a rod's hit leads into its reel).
+   */
+  repeat(file: string, first?: string): Promise<void>;
   contextState(): string;
 }
 
@@ -36,13 +39,14 @@ const probe: WebplatProbe = {
   lifecycle: [],
   finished: 0,
   sound: (file) => platform.assets.read(`assets/audio/${file}`),
-  async repeat(file) {
+  async repeat(file, first) {
     const bytes = await probe.sound(file);
     const again = () => {
       probe.finished += 1;
       effect.start(bytes, again);
     };
-    effect.start(bytes, again);
+    if (first) effect.start(await probe.sound(first), () => effect.start(bytes, again));
+    else effect.start(bytes, again);
   },
   contextState: () => platform.audio.engine.context?.state ?? 'none',
 };
@@ -80,7 +84,7 @@ const controls = document.getElementById('controls') as HTMLElement;
 const buttons: [string, () => void][] = [
   ['Music', () => (music.isPlaying ? music.pause() : music.play())],
   ['Click', () => void probe.sound('btn_click.mp3').then((b) => effect.start(b))],
-  ['Reel', () => void probe.repeat('pole_reel.mp3')],
+  ['Hit and reel', () => void probe.repeat('pole_reel.mp3', 'pole_hit.mp3')],
   ['Stop', () => effect.stop()],
   ['Promotion', () => platform.ads.show('RewardX')],
   ['Close app', () => platform.system.closeApp()],

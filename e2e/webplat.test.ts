@@ -99,7 +99,7 @@ test('the first touch unlocks the audio: the music starts on its loop points and
   expect(resumed?.offset).toBeGreaterThan(0.2);
 });
 
-test('the reel repeats seamlessly: one looping source runs on while each repetition is reported', async ({
+test('the hit leads into the reel, which repeats seamlessly: one looping source runs on while each repetition is reported', async ({
   page,
 }) => {
   await open(page);
@@ -108,16 +108,16 @@ test('the reel repeats seamlessly: one looping source runs on while each repetit
   await page.evaluate(() => window.webplat.music.pause());
   const before = await page.evaluate(() => window.sources.length);
 
-  await page.evaluate(() => window.webplat.repeat('pole_reel.mp3'));
-  // A repetition is 0.52 s after a first pass of 0.62 s: three ends within two seconds.
+  await page.evaluate(() => window.webplat.repeat('pole_reel.mp3', 'pole_hit.mp3'));
+  // The hit, then the reel: a first pass of 0.62 s and repetitions of 0.52 s.
   await expect
     .poll(() => page.evaluate(() => window.webplat.finished), { timeout: 5000 })
     .toBeGreaterThanOrEqual(3);
   const started = (await page.evaluate(() => window.sources)).slice(before);
-  expect(started).toHaveLength(1);
-  expect(started[0].loop).toBe(true);
-  expect(started[0].loopStart).toBeCloseTo(0.1, 5);
-  expect(started[0].loopEnd).toBeCloseTo(0.6224, 3);
+  expect(started.map((s) => s.loop)).toEqual([false, true]);
+  const [, reel] = started;
+  expect(reel.loopStart).toBeCloseTo(0.1, 5);
+  expect(reel.loopEnd).toBeCloseTo(0.6224, 3);
 
   // Paused and resumed (sound switched off and on), it goes on inside the loop.
   await page.evaluate(() => window.webplat.effect.pause());

@@ -1,11 +1,11 @@
 import type { GamePlayPlatform } from '../../controller/gamePlay/GamePlayPlatform';
 import { gameServiceIds } from '../../api/gameServiceIds';
+import { gameAnimRuntime } from '../GameAnimRuntime';
 import { createGameServices } from '../gameServices/UnavailableGameServices';
 import type { Navigator } from '../Navigator';
 import { mathRandom } from '../RandomSource';
 import { HouseAdOverlay } from './HouseAdOverlay';
 import { HouseAdService } from './HouseAdService';
-import { WebAnimRuntime } from './WebAnimRuntime';
 import { WebAssetReader } from './WebAssetReader';
 import { WebAudioDevice } from './WebAudioDevice';
 import { WebSystemServices, type WebSystemOptions } from './WebSystemServices';
@@ -43,7 +43,7 @@ export function createWebPlatform(
     navigator,
     random: mathRandom,
     assets,
-    anim: new WebAnimRuntime(),
+    anim: gameAnimRuntime,
     audio: new WebAudioDevice(assets),
     ads: new HouseAdService(new HouseAdOverlay(assetBase)),
     system: new WebSystemServices(options),
