@@ -88,6 +88,18 @@ test('the first touch unlocks the audio: the music starts on its loop points and
     .poll(() => page.evaluate(() => window.webplat.effect.state), { timeout: 3000 })
     .toBe('stopped');
 
+  // A sound replaced by the next one does not count as finished; the next one does.
+  const ended = await page.evaluate(async () => {
+    const { effect, sound } = window.webplat;
+    const log: string[] = [];
+    const [msg, click] = [await sound('msg.mp3'), await sound('btn_click.mp3')];
+    effect.start(msg, () => log.push('msg'));
+    effect.start(click, () => log.push('click'));
+    await new Promise((done) => setTimeout(done, 1500));
+    return log;
+  });
+  expect(ended).toEqual(['click']);
+
   // Paused music goes on from where it was.
   await page.waitForTimeout(300);
   await page.evaluate(() => {
@@ -197,9 +209,17 @@ test('hiding and showing the page reach the lifecycle, the audio and the wake lo
 
   await setVisible(page, false);
   await expect.poll(() => page.evaluate(() => window.webplat.contextState())).toBe('suspended');
+  // A sound asked for in the background is dropped, not played late on return.
+  const sources = await page.evaluate(async () => {
+    window.webplat.effect.start(await window.webplat.sound('msg.mp3'));
+    return window.sources.length;
+  });
+  expect(await page.evaluate(() => window.webplat.effect.state)).toBe('stopped');
   await setVisible(page, true);
   await expect.poll(() => page.evaluate(() => window.webplat.contextState())).toBe('running');
   expect(await page.evaluate(() => window.webplat.lifecycle)).toEqual(['hidden', 'resumed']);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => window.sources.length)).toBe(sources);
   await expect
     .poll(() => page.evaluate(() => window.webplat.platform.system.wakeLock.value))
     .toMatch(/^(held|refused)$/);

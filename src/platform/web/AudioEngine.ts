@@ -48,8 +48,10 @@ export class AudioEngine {
       window.addEventListener(type, unlock, { capture: true, passive: true });
     document.addEventListener('visibilitychange', () => {
       if (!this.ctx) return;
-      if (document.hidden) this.ctx.suspend().catch(() => undefined);
-      else this.ctx.resume().catch(() => undefined);
+      if (document.visibilityState === 'hidden') {
+        this.unlockedAt = -Infinity;
+        this.ctx.suspend().catch(() => undefined);
+      } else this.ctx.resume().catch(() => undefined);
     });
   }
 
@@ -60,7 +62,8 @@ export class AudioEngine {
 
   /** Whether a sound started now is heard now: the context runs, or was just unlocked. */
   get canPlay(): boolean {
-    if (!this.ctx) return false;
+    // In the background nothing is heard; a sound asked for then would only play late.
+    if (!this.ctx || document.visibilityState === 'hidden') return false;
     return this.ctx.state === 'running' || performance.now() - this.unlockedAt < STARTING_MS;
   }
 
@@ -72,7 +75,7 @@ export class AudioEngine {
 
   /** Creates or resumes the context; runs inside a gesture handler, so the browser allows it. */
   unlock(): void {
-    if (document.hidden) return;
+    if (document.visibilityState === 'hidden') return;
     let created = false;
     if (!this.ctx) {
       const Context = audioContextClass();
