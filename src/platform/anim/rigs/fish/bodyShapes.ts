@@ -55,10 +55,7 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
     anal: [{ from: -36, to: -8, h: 24, kind: 'round' }],
     eye: { x: 74, y: -12, r: 8 },
     mouth: { kind: 'big', size: 1.1 },
-    marks: [
-      { kind: 'blotches', n: 7, x0: -40, x1: 60, r: 10 },
-      { kind: 'lateral', y: -12, w: 5, x0: 55, x1: 98 },
-    ],
+    marks: [{ kind: 'blotches', n: 7, x0: -40, x1: 60, r: 10 }],
   }),
   salmon: fish({
     ped: -55,
@@ -76,10 +73,7 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
     anal: [{ from: -42, to: -22, h: 14, kind: 'round' }],
     eye: { x: 80, y: -5, r: 7 },
     mouth: { kind: 'big', size: 0.8 },
-    marks: [
-      { kind: 'spots', n: 20, x0: -50, x1: 70, y0: -22, y1: -6, r: 2.2 },
-      { kind: 'lateral', y: 2, w: 7, x0: -50, x1: 70 },
-    ],
+    marks: [{ kind: 'spots', n: 20, x0: -50, x1: 70, y0: -22, y1: -6, r: 2.2 }],
   }),
   sockeye: fish({
     ped: -55,
