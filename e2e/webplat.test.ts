@@ -68,8 +68,13 @@ test('the first touch unlocks the audio: the music starts on its loop points and
   expect(await page.evaluate(() => window.webplat.contextState())).toBe('none');
   expect(await page.evaluate(() => window.webplat.effect.state)).toBe('stopped');
 
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.touchscreen.tap(200, 700);
   await expect.poll(() => page.evaluate(() => window.webplat.contextState())).toBe('running');
+  // The same touch asks for fullscreen; the portrait lock headless Chromium refuses is caught.
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  expect(errors).toEqual([]);
   // The music was wanted, so it starts now, looping by the table's points, not the file's length.
   await expect.poll(() => page.evaluate(() => window.sources.length)).toBe(1);
   const [bgm] = await page.evaluate(() => window.sources);
