@@ -1,5 +1,6 @@
 // The database through DbIo (page → queue → worker → SQLite) beside the same statements run
 // straight on the worker's connection, so the report shows DbIo's overhead as a ratio.
+import { cpus, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import type { BenchContext } from './run';
 
@@ -56,7 +57,7 @@ export default async function dbBench({ browser, baseURL }: BenchContext): Promi
 
   const { page, close } = await newProbe(browser, baseURL);
   await timedOpen(page);
-  const reads: number[][] = [[], [], []];
+  const reads: number[][] = [[], [], [], []];
   const writes: number[][] = [[], [], []];
   for (let i = 0; i < REPS; i++) {
     const r = await page.evaluate(async () => {
@@ -66,7 +67,12 @@ export default async function dbBench({ browser, baseURL }: BenchContext): Promi
       const start = performance.now();
       for (let k = 0; k < 73; k++) await p.DbIo.getFishBook(10001 + k);
       const dbio = performance.now() - start;
-      return [dbio, await p.bareEach(stmts), await p.bare('main', stmts)];
+      return [
+        dbio,
+        await p.bareEach(stmts),
+        await p.bare('main', stmts),
+        await p.bareEach(stmts.map(() => ['SELECT 1', []])),
+      ];
     });
     const w = await page.evaluate(async () => {
       const p = window.dbProbe;
@@ -87,7 +93,10 @@ export default async function dbBench({ browser, baseURL }: BenchContext): Promi
   rows.push(['73 getFishBook reads', reads[0], reads[1], reads[2]]);
   rows.push(['1,000 setGameStatus writes', writes[0], writes[1], writes[2]]);
 
-  console.log(`medians of ${REPS} runs (Chromium, opfs-sahpool)`);
+  const load = loadavg()[0].toFixed(1);
+  console.log(
+    `medians of ${REPS} runs (Chromium, opfs-sahpool; load average ${load} on ${cpus().length} CPUs)`,
+  );
   console.log(`open + create + seed a new cat.db (worker start included): ${ms(median(newOpen))}`);
   console.log(`reopen the existing file after a reload:                  ${ms(median(reopen))}`);
   console.log(
