@@ -1,6 +1,7 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { pwaPlugin } from './tools/pwa/pwaPlugin';
 
 // Development pages (gallery, database probe) are built beside the game so that the browser
 // tests and benchmarks can open them; the game never links to them.
@@ -14,6 +15,7 @@ const devPages = existsSync('dev')
 
 export default defineConfig({
   base: './',
+  plugins: [pwaPlugin()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -11,6 +11,15 @@ const en = {
   'web.closed.title': 'See you again soon!',
   'web.closed.msg': 'The game is closed\nYou can close this tab now',
   'web.closed.btnReload': 'Open again',
+  'web.store.product.title': '@cnt can-money',
+  'web.store.product.desc': 'A pack of @cnt can-money for Purrwick',
+  'web.store.sheet.title': 'Test payment',
+  'web.store.sheet.notice': 'This is a test store\nNo real money is taken',
+  'web.store.sheet.btnPay': 'Pay',
+  'web.store.sheet.btnCancel': 'Cancel',
+  'web.store.credit.failed.title': 'Your can-money is on its way',
+  'web.store.credit.failed.msg':
+    'The purchase is kept\nIt is charged the next time you start the game',
 } as const;
 
 /** A key of the texts only the web build shows. */
@@ -26,11 +35,19 @@ const ko: Readonly<Record<WebTextKey, string>> = {
   'web.closed.title': '또 만나요!',
   'web.closed.msg': '게임이 종료되었어요\n이제 이 탭을 닫아도 돼요',
   'web.closed.btnReload': '다시 열기',
+  'web.store.product.title': '캔머니 @cnt개',
+  'web.store.product.desc': 'Purrwick 캔머니 @cnt개 묶음',
+  'web.store.sheet.title': '테스트 결제',
+  'web.store.sheet.notice': '테스트 스토어예요\n실제 돈은 결제되지 않아요',
+  'web.store.sheet.btnPay': '결제',
+  'web.store.sheet.btnCancel': '취소',
+  'web.store.credit.failed.title': '캔머니를 곧 충전해 드릴게요',
+  'web.store.credit.failed.msg': '구매는 안전하게 보관되어 있어요\n다음에 게임을 시작하면 충전돼요',
 };
 
 /**
- * Texts that only the web build needs (tabs, orientation, the closed screen), in the same two
- * languages as the game's tables and chosen for the same locale.
+ * Texts that only the web build needs (tabs, orientation, the closed screen, the sandbox store),
+ * in the same two languages as the game's tables and chosen for the same locale.
  */
 export class WebTexts {
   static readonly en: Readonly<Record<WebTextKey, string>> = en;

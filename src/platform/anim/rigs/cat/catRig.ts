@@ -173,6 +173,11 @@ function drawCat(f: RigFrame): void {
   const hx = 100 + pose.facing * 6;
   const hy = 84 - pose.bob - pose.lookUp * 7 + pose.breathe * 0.6;
 
+  // A waddle while walking: the whole cat rocks on its feet.
+  ctx.translate(100, CAT_SIZE);
+  ctx.rotate(Math.sin(pose.phase) * 0.06 * pose.walk);
+  ctx.translate(-100, -CAT_SIZE);
+
   // A soft shadow on the deck.
   ctx.save();
   ctx.globalAlpha = 0.18;

@@ -41,11 +41,12 @@ function drawIntro(f: RigFrame): void {
   const bob = Math.sin(t * 2.6) * 5;
   const cheer = Math.sin(k * Math.PI);
   ctx.save();
-  ctx.translate(70, 214 + bob);
-  ctx.scale(0.65, 0.65);
-  ctx.save();
-  ctx.translate(110, -10);
-  ctx.scale(1.1, 1.1);
+  ctx.translate(60, 214 + bob);
+  ctx.scale(0.7, 0.7);
+  drawShip(ctx, 1);
+  // The cat stands on the deck (y 150 of the ship), in front of the rail.
+  ctx.translate(75, -100);
+  ctx.scale(1.25, 1.25);
   const inputs = new Map<string, AnimInputValue>([
     ['colorBlend', 5],
     ['armBlend', 25 - cheer * 25],
@@ -55,8 +56,6 @@ function drawIntro(f: RigFrame): void {
     ['isTailMove', true],
   ]);
   catRig.draw({ ...f, ctx, width: 200, height: 200, inputs, params: {} });
-  ctx.restore();
-  drawShip(ctx, 1);
   ctx.restore();
 
   // The fish's leap: out of the water, over the boat, back in.

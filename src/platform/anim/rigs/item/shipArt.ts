@@ -12,16 +12,22 @@ interface Hull {
   bottom: string;
   stripe?: string;
   glass?: boolean;
+  portholes?: number;
+}
+
+/** The hull outline: a flat stern on the left, the bow rising to the right. */
+function hullPath(ctx: RigContext, left: number, right: number): void {
+  ctx.beginPath();
+  ctx.moveTo(left, DECK - 8);
+  ctx.quadraticCurveTo((left + right) / 2, DECK - 4, right, DECK - 34);
+  ctx.quadraticCurveTo(right - 14, 180, right - 70, 198);
+  ctx.lineTo(left + 34, 198);
+  ctx.quadraticCurveTo(left + 4, 188, left, DECK - 8);
+  ctx.closePath();
 }
 
 function hull(ctx: RigContext, h: Hull, left = 8, right = 392): void {
-  ctx.beginPath();
-  ctx.moveTo(left, DECK - 6);
-  ctx.lineTo(right, DECK - 14);
-  ctx.quadraticCurveTo(right - 10, 185, right - 60, 198);
-  ctx.lineTo(left + 40, 198);
-  ctx.quadraticCurveTo(left + 6, 185, left, DECK - 6);
-  ctx.closePath();
+  hullPath(ctx, left, right);
   if (h.glass) {
     ctx.save();
     ctx.globalAlpha = 0.55;
@@ -37,14 +43,22 @@ function hull(ctx: RigContext, h: Hull, left = 8, right = 392): void {
   ctx.clip();
   if (h.stripe) {
     ctx.fillStyle = h.stripe;
-    ctx.fillRect(0, DECK + 12, SHIP_W, 10);
+    ctx.fillRect(0, DECK + 33, SHIP_W, 8);
   }
   gloss(ctx, 140, DECK + 4, 120, 6, 0.3);
   ctx.restore();
+  if (h.portholes) {
+    for (let i = 0; i < h.portholes; i++) {
+      const x = left + 90 + i * 62;
+      ellipse(ctx, x, DECK + 20, 9, 9);
+      paint(ctx, '#cdefff', 3.5, shade(h.bottom, 0.5));
+      gloss(ctx, x - 3, DECK + 16, 3, 2, 0.8);
+    }
+  }
   // The deck edge.
   ctx.beginPath();
-  ctx.moveTo(left, DECK - 6);
-  ctx.lineTo(right, DECK - 14);
+  ctx.moveTo(left, DECK - 8);
+  ctx.quadraticCurveTo((left + right) / 2, DECK - 4, right, DECK - 34);
   ctx.lineWidth = 7;
   ctx.lineCap = 'round';
   ctx.strokeStyle = shade(h.top, 0.25);
@@ -114,18 +128,31 @@ function planks(ctx: RigContext, colour: string): void {
   ctx.restore();
 }
 
+/** The post at the bow that carries the fishing light (equipment slot 1 hangs at its top). */
+function lampPost(ctx: RigContext, colour: string): void {
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(37, DECK - 8);
+  ctx.lineTo(37, 24);
+  ctx.lineWidth = 9;
+  ctx.strokeStyle = outlineOf(colour);
+  ctx.stroke();
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = colour;
+  ctx.stroke();
+}
+
 /** The six ships by number 1 .. 6. */
 export function drawShip(ctx: RigContext, n: number): void {
+  lampPost(
+    ctx,
+    ['#a8784b', '#c9ced8', '#f4f6fb', '#9fd9f2', '#c9ced8', '#f2c94c'][n - 1] ?? '#c9ced8',
+  );
   switch (n) {
     case 1: {
       rail(ctx, '#8a5a34', 40, 320);
       hull(ctx, { top: '#c98a52', bottom: '#9a6034' }, 20, 380);
-      ctx.beginPath();
-      ctx.moveTo(20, DECK - 6);
-      ctx.lineTo(380, DECK - 14);
-      ctx.quadraticCurveTo(370, 185, 320, 198);
-      ctx.lineTo(60, 198);
-      ctx.quadraticCurveTo(26, 185, 20, DECK - 6);
+      hullPath(ctx, 20, 380);
       planks(ctx, '#c98a52');
       break;
     }
@@ -152,7 +179,7 @@ export function drawShip(ctx: RigContext, n: number): void {
       ctx.lineTo(346, 20);
       ctx.closePath();
       paint(ctx, '#ffd43b', 2.5);
-      hull(ctx, { top: '#e8484f', bottom: '#b8323c', stripe: '#ffffff' });
+      hull(ctx, { top: '#e8484f', bottom: '#b8323c', stripe: '#ffffff', portholes: 3 });
       break;
     }
     case 4: {
@@ -201,7 +228,7 @@ export function drawShip(ctx: RigContext, n: number): void {
       paint(ctx, '#ffffff', 3, '#9aa4b8');
       rail(ctx, '#c9ced8', 30, 310);
       cabin(ctx, 290, 60, 90, '#f4f6fb', '#1f3b73', 1);
-      hull(ctx, { top: '#ffffff', bottom: '#e6ebf5', stripe: '#1f3b73' });
+      hull(ctx, { top: '#ffffff', bottom: '#e6ebf5', stripe: '#1f3b73', portholes: 4 });
       break;
     }
     default: {
@@ -218,7 +245,7 @@ export function drawShip(ctx: RigContext, n: number): void {
       paint(ctx, '#ffffff', 3, '#c0392b');
       ellipse(ctx, 334, 110, 6, 6);
       paint(ctx, tint('#2a4a8a', 0.8), 0);
-      hull(ctx, { top: '#2f5fb3', bottom: '#1b3a78', stripe: '#e8484f' });
+      hull(ctx, { top: '#2f5fb3', bottom: '#1b3a78', stripe: '#e8484f', portholes: 4 });
       break;
     }
   }

@@ -112,13 +112,24 @@ export const LANDMARKS: readonly Landmark[] = [
     for (let i = 0; i < 9; i++)
       pine(ctx, r() * w, y + u * 0.1, u * (0.55 + r() * 0.35), shade(look.land2, 0.15));
   },
-  // River: two banks, reeds and a far ridge.
+  // River: two banks, reeds, a stone bridge and a far ridge.
   (ctx, look, w, y, u) => {
     hills(ctx, w, y, u, tint('#7fa7c9', 0.3), [
       [0.3, 5.5],
       [0.6, 4],
       [0.9, 6],
     ]);
+    ctx.beginPath();
+    ctx.moveTo(w * 0.2, y - u * 1.1);
+    ctx.quadraticCurveTo(w * 0.5, y - u * 2.6, w * 0.8, y - u * 1.1);
+    ctx.lineTo(w * 0.8, y - u * 0.7);
+    ctx.quadraticCurveTo(w * 0.5, y - u * 2.1, w * 0.2, y - u * 0.7);
+    ctx.closePath();
+    paint(ctx, '#c9b79a', u * 0.08, '#7d6b55');
+    for (const px of [0.36, 0.64]) {
+      roundRect(ctx, w * px - u * 0.22, y - u * 1.75, u * 0.44, u * 1.75, u * 0.1);
+      paint(ctx, '#c9b79a', u * 0.08, '#7d6b55');
+    }
     ctx.beginPath();
     ctx.moveTo(-u, y - u * 1.2);
     ctx.quadraticCurveTo(w * 0.25, y - u * 1.8, w * 0.42, y + u * 0.2);
@@ -169,7 +180,18 @@ export const LANDMARKS: readonly Landmark[] = [
       [0.3, 1.6],
       [0.36, 0.2],
     ]);
-    roundRect(ctx, w * 0.12, y - u * 2.5, u * 0.6, u * 0.5, u * 0.1);
+    // A cottage on the headland with a warm window.
+    const hx = w * 0.1;
+    const hy = y - u * 2.05;
+    ctx.beginPath();
+    ctx.moveTo(hx - u * 0.7, hy);
+    ctx.lineTo(hx - u * 0.7, hy - u * 0.8);
+    ctx.lineTo(hx, hy - u * 1.4);
+    ctx.lineTo(hx + u * 0.7, hy - u * 0.8);
+    ctx.lineTo(hx + u * 0.7, hy);
+    ctx.closePath();
+    paint(ctx, '#2a3262', u * 0.06, '#151b3c');
+    roundRect(ctx, hx - u * 0.25, hy - u * 0.65, u * 0.5, u * 0.4, u * 0.08);
     ctx.fillStyle = '#ffd66b';
     ctx.fill();
   },
@@ -206,7 +228,7 @@ export const LANDMARKS: readonly Landmark[] = [
   },
   // Arctic: snowy ridge and icebergs.
   (ctx, look, w, y, u) => {
-    hills(ctx, w, y, u, '#e4f0f8', [
+    hills(ctx, w, y, u, '#d2e5f2', [
       [0.15, 5],
       [0.4, 3.5],
       [0.7, 6],
@@ -238,6 +260,12 @@ export const LANDMARKS: readonly Landmark[] = [
       ctx.fillStyle = '#ff9a2e';
       ctx.fill();
     }
+    // Yellow rape-flower fields along the shore, then black lava rocks.
+    ctx.beginPath();
+    ctx.moveTo(-u, y + u * 0.1);
+    ctx.quadraticCurveTo(w * 0.5, y - u * 1.1, w + u, y + u * 0.1);
+    ctx.closePath();
+    paint(ctx, '#ffd84a', u * 0.06, '#c99a1a');
     for (let i = 0; i < 6; i++) {
       ellipse(ctx, w * (0.05 + i * 0.18), y + u * 0.15, u * (0.5 + (i % 2) * 0.3), u * 0.3);
       paint(ctx, '#3b3a40', u * 0.05);
@@ -260,3 +288,36 @@ export const LANDMARKS: readonly Landmark[] = [
     palm(ctx, w * 0.86, y + u * 0.1, u * 1.2, t + 4);
   },
 ];
+
+/** Lily pads with a flower, floating on the lake. */
+export function lilyPads(ctx: RigContext, w: number, y: number, u: number, t: number): void {
+  const r = seeded(17);
+  for (let i = 0; i < 6; i++) {
+    const x = r() * w;
+    const yy = y + u * (0.6 + r() * 3.4);
+    const s = u * (0.35 + ((yy - y) / u) * 0.12);
+    const bob = Math.sin(t * 1.2 + i) * u * 0.04;
+    ctx.beginPath();
+    ctx.ellipse(x, yy + bob, s, s * 0.38, 0, 0.35, Math.PI * 2 - 0.05);
+    ctx.lineTo(x, yy + bob);
+    ctx.closePath();
+    paint(ctx, '#6cc46a', s * 0.08, '#2f7a3a');
+    if (i % 2 === 0) {
+      for (let k = 0; k < 5; k++) {
+        const a = -Math.PI / 2 + (k - 2) * 0.5;
+        ellipse(
+          ctx,
+          x + Math.cos(a) * s * 0.25,
+          yy + bob - s * 0.15 + Math.sin(a) * s * 0.2,
+          s * 0.14,
+          s * 0.24,
+          a + Math.PI / 2,
+        );
+        paint(ctx, '#ffb3cf', s * 0.04, '#c95b86');
+      }
+      ellipse(ctx, x, yy + bob - s * 0.2, s * 0.08, s * 0.08);
+      ctx.fillStyle = '#ffe066';
+      ctx.fill();
+    }
+  }
+}

@@ -1,6 +1,6 @@
 import type { Rig, RigContext, RigFrame } from '../../Rig';
-import { ellipse, flag, num, onFor, seeded, smooth, variantBlend, vgrad } from '../paint';
-import { LANDMARKS } from './landmarks';
+import { ellipse, flag, onFor, seeded, smooth, variantFade, vgrad } from '../paint';
+import { LANDMARKS, lilyPads } from './landmarks';
 import { PLACES } from './places';
 
 /** The backdrop's design width; its height follows the box it fills. */
@@ -56,27 +56,40 @@ function roughWaves(
   t: number,
   k: number,
 ): void {
-  // Rolling swell near the boat, with white caps, while the reel churns the water.
-  for (let row = 0; row < 3; row++) {
-    const y = bottom - u * (2 + row * 4.5);
-    const amp = u * (0.35 + row * 0.1) * k;
-    const len = u * (3.2 - row * 0.4);
-    const shift = (t * u * (2.6 - row * 0.6)) % len;
+  // Rolling swell near the boat while the reel churns the water: scalloped crests with foam.
+  // Rows below and above the boat (which covers 4 to 12 units from the bottom).
+  const rows = [13.6, 2.9, 1.1];
+  for (let row = 0; row < rows.length; row++) {
+    const y = bottom - u * rows[row] + Math.sin(t * 2.4 + row) * u * 0.25 * k;
+    const len = u * (row === 0 ? 2.2 : 3);
+    const amp = u * (row === 0 ? 0.5 : 0.8) * k;
+    const shift = (t * u * (2.2 + row * 0.6)) % len;
     ctx.beginPath();
-    ctx.moveTo(-len, bottom);
-    for (let x = -len - shift; x <= w + len; x += len / 8) {
-      ctx.lineTo(x, y - Math.sin(((x + shift) / len) * Math.PI * 2) * amp);
+    ctx.moveTo(-len, bottom + u);
+    ctx.lineTo(-len - shift, y);
+    for (let x = -len - shift; x <= w + len; x += len) {
+      ctx.quadraticCurveTo(x + len * 0.35, y - amp * 2, x + len * 0.62, y - amp * 0.6);
+      ctx.quadraticCurveTo(x + len * 0.75, y - amp * 0.1, x + len, y);
     }
-    ctx.lineTo(w + len, bottom);
+    ctx.lineTo(w + len, bottom + u);
     ctx.closePath();
     ctx.save();
-    ctx.globalAlpha = 0.35 * k;
+    ctx.globalAlpha = 0.55 * k;
     ctx.fillStyle = water;
     ctx.fill();
-    ctx.globalAlpha = 0.7 * k;
-    ctx.lineWidth = u * 0.14;
+    ctx.globalAlpha = 0.85 * k;
+    ctx.lineWidth = u * 0.16;
+    ctx.lineJoin = 'round';
     ctx.strokeStyle = '#ffffff';
     ctx.stroke();
+    // Spray thrown off the crests.
+    for (let x = -len - shift; x <= w + len; x += len) {
+      const ph = (t * 1.5 + x / len) % 1;
+      ctx.globalAlpha = (1 - ph) * 0.8 * k;
+      ellipse(ctx, x + len * 0.45 + ph * u * 0.4, y - amp * 2 - ph * u * 0.8, u * 0.09, u * 0.09);
+      ctx.fillStyle = '#ffffff';
+      ctx.fill();
+    }
     ctx.restore();
   }
 }
@@ -135,7 +148,9 @@ function drawPlace(
       ctx.fill();
     }
   }
-  waterLines(ctx, w, horizon, h, u, look.glint, t, rough);
+  if (index === 0) lilyPads(ctx, w, horizon, u, t);
+  // The river flows one way, faster than still water ripples.
+  waterLines(ctx, w, horizon, h, u, look.glint, index === 1 ? t * 3 : t, rough);
   if (rough > 0.01) roughWaves(ctx, w, h, u, look.water[0], t, rough);
 }
 
@@ -151,7 +166,7 @@ function drawNature(f: RigFrame): void {
     : f.changedAt('isShipWaveFast') === -Infinity
       ? 0
       : 1 - smooth(since / 1.2);
-  const { a, b, t } = variantBlend(num(f, 'colorBlend', 0), PLACES.length);
+  const { a, b, t } = variantFade(f, PLACES.length);
   drawPlace(ctx, a, w, h, f.time, rough);
   if (t > 0.001) {
     ctx.save();

@@ -15,7 +15,7 @@ export const PLACES: readonly PlaceLook[] = [
   {
     name: 'lake',
     sky: ['#8fd3f4', '#cdeefa', '#eefaf0'],
-    water: ['#5fb8c9', '#3f97b3', '#2f7ea0'],
+    water: ['#7cc7b8', '#4fa9a5', '#3b8e95'],
     glint: '#d9f6ff',
     land: '#7cc46a',
     land2: '#4f9a57',
@@ -24,7 +24,7 @@ export const PLACES: readonly PlaceLook[] = [
   {
     name: 'river',
     sky: ['#a7d8f0', '#e3f3f5', '#fff5dc'],
-    water: ['#74c3c9', '#4aa6b5', '#3a8ea3'],
+    water: ['#8fd0d8', '#5fb5c7', '#4799b3'],
     glint: '#e6fbff',
     land: '#9bd17a',
     land2: '#6aa95a',
@@ -69,7 +69,7 @@ export const PLACES: readonly PlaceLook[] = [
   {
     name: 'jeju',
     sky: ['#7ccdf5', '#c4ebfb', '#f3fbf4'],
-    water: ['#38b6c8', '#2196b5', '#177aa0'],
+    water: ['#3cc7d6', '#1fa6c6', '#1585b0'],
     glint: '#d6fbff',
     land: '#6bb95d',
     land2: '#3f8446',
@@ -78,7 +78,7 @@ export const PLACES: readonly PlaceLook[] = [
   {
     name: 'oasis',
     sky: ['#f7b36b', '#fbd79a', '#fff1c8'],
-    water: ['#4fc2b6', '#2ea3a0', '#208689'],
+    water: ['#5fd1b0', '#37b09a', '#248f85'],
     glint: '#e8fff8',
     land: '#eec27a',
     land2: '#d49f58',

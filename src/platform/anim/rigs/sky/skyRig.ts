@@ -1,5 +1,5 @@
 import type { Rig, RigContext, RigFrame } from '../../Rig';
-import { ellipse, gloss, num, paint, seeded, sparkle, star, variantBlend } from '../paint';
+import { ellipse, gloss, paint, seeded, sparkle, star, variantFade } from '../paint';
 import { HORIZON_UNITS } from '../nature/natureRig';
 
 interface SkyLook {
@@ -51,14 +51,21 @@ function bird(ctx: RigContext, x: number, y: number, s: number, flap: number): v
   ctx.stroke();
 }
 
-function drawSkyOf(ctx: RigContext, look: SkyLook, w: number, h: number, t: number): void {
+function drawSkyOf(
+  ctx: RigContext,
+  look: SkyLook,
+  index: number,
+  w: number,
+  h: number,
+  t: number,
+): void {
   const u = w / 16;
   const horizon = Math.max(u * 4, h - u * HORIZON_UNITS);
-  const r = seeded(21);
+  const r = seeded(21 + index * 7);
   if (look.stars) {
     for (let i = 0; i < 40; i++) {
       const x = r() * w;
-      const y = r() * (horizon - u);
+      const y = r() * (horizon - u * 4);
       const tw = 0.5 + 0.5 * Math.sin(t * (1 + r() * 2) + i);
       ctx.save();
       ctx.globalAlpha = 0.4 + tw * 0.6;
@@ -127,10 +134,12 @@ function drawSkyOf(ctx: RigContext, look: SkyLook, w: number, h: number, t: numb
     gloss(ctx, sx - u * size * 0.35, sy - u * size * 0.35, u * size * 0.3, u * size * 0.2, 0.5);
   }
   for (let i = 0; i < look.clouds; i++) {
+    // Clouds spread over the width (one per slice) and sit in the upper sky.
     const s = u * (0.9 + r() * 0.8);
     const span = w + s * 4;
-    const x = ((r() * span + t * u * (0.12 + r() * 0.1)) % span) - s * 2;
-    const y = u * 2 + r() * Math.max(u, horizon - u * 5);
+    const x =
+      ((((i + r() * 0.8) / look.clouds) * span + t * u * (0.12 + r() * 0.1)) % span) - s * 2;
+    const y = u * 2.5 + r() * Math.max(u, horizon - u * 8);
     cloud(ctx, x, y, s, look.cloud);
   }
   for (let i = 0; i < look.birds; i++) {
@@ -157,13 +166,13 @@ function drawSkyOf(ctx: RigContext, look: SkyLook, w: number, h: number, t: numb
 }
 
 function drawSky(f: RigFrame): void {
-  const { a, b, t } = variantBlend(num(f, 'colorBlend', 0), SKIES.length);
+  const { a, b, t } = variantFade(f, SKIES.length);
   const { ctx } = f;
   ctx.save();
   ctx.globalAlpha = 1 - t;
-  drawSkyOf(ctx, SKIES[a], f.width, f.height, f.time);
+  drawSkyOf(ctx, SKIES[a], a, f.width, f.height, f.time);
   ctx.globalAlpha = t;
-  if (t > 0.001) drawSkyOf(ctx, SKIES[b], f.width, f.height, f.time);
+  if (t > 0.001) drawSkyOf(ctx, SKIES[b], b, f.width, f.height, f.time);
   ctx.restore();
 }
 

@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test';
+
+const shots = 'test-results/screenshots';
+
+test('the art gallery draws every animation and picture', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('response', (r) => {
+    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico'))
+      errors.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto('dev/gallery.html');
+  await expect(page.locator('#files .file').first()).toBeVisible();
+
+  // Every picture in the manifest loads.
+  const pictures = page.locator('#pictures img');
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length),
+    )
+    .toBe(0);
+  const broken = await pictures.evaluateAll((imgs) =>
+    imgs
+      .filter((i) => (i as HTMLImageElement).naturalWidth === 0)
+      .map((i) => i.getAttribute('alt')),
+  );
+  expect(broken).toEqual([]);
+  expect(await pictures.count()).toBeGreaterThanOrEqual(49);
+
+  // Each file has one control per input, and a control visibly changes its drawing.
+  const cat = page.locator('.file[data-file="assets/rive/cat/cat_001.riv"]');
+  await expect(cat.locator('input')).toHaveCount(11);
+  const canvas = cat.locator('canvas');
+  const before = await canvas.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+  await cat.locator('input[name="isEmoAngry"]').check();
+  await cat.locator('input[name="colorBlend"]').fill('15');
+  await expect
+    .poll(() => canvas.evaluate((c) => (c as HTMLCanvasElement).toDataURL()))
+    .not.toBe(before);
+
+  // Canvases are sized to their box times the device pixel ratio, capped at 2.
+  const size = await canvas.evaluate((c) => [(c as HTMLCanvasElement).width, c.clientWidth]);
+  expect(size[0]).toBe(Math.round(size[1] * 2));
+
+  // The main screen's layers at their placements, one screenshot per place.
+  const scenes = page.locator('#scenes .scene');
+  await expect(scenes).toHaveCount(8);
+  for (let i = 0; i < 8; i++) {
+    await scenes.nth(i).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await scenes.nth(i).screenshot({ path: `${shots}/gallery-scene-${i + 1}.png` });
+  }
+  await page.waitForTimeout(600);
+  for (const id of ['cats', 'rods', 'places', 'pictures', 'files']) {
+    await page.locator(`#${id}`).screenshot({ path: `${shots}/gallery-${id}.png` });
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the draw loop rests while the page is hidden', async ({ page }) => {
+  await page.goto('dev/gallery.html');
+  await expect(page.locator('#files .file').first()).toBeVisible();
+  const frames = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let n = 0;
+          const orig = window.requestAnimationFrame.bind(window);
+          const counted = (cb: FrameRequestCallback) => orig((t) => (n++, cb(t)));
+          window.requestAnimationFrame = counted;
+          setTimeout(() => {
+            window.requestAnimationFrame = orig;
+            resolve(n);
+          }, 400);
+        }),
+    );
+  expect(await frames()).toBeGreaterThan(0);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  expect(await frames()).toBe(0);
+});

@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+// Whatever the project's default, these tests are about the service worker.
+test.use({ serviceWorkers: 'allow' });
+
+test('after one visit the built game starts again offline', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('#app')).toContainText('Purrwick');
+  // The worker claims the page once its cache is filled.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 15_000,
+  });
+  const caches = await page.evaluate(() => globalThis.caches.keys());
+  expect(caches).toHaveLength(1);
+  expect(caches[0]).toMatch(/^purrwick-[0-9a-f]{16}$/);
+  const surround = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#app')).toContainText('Purrwick');
+  // The hashed style sheet came from the cache too.
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(surround);
+  expect(surround).not.toBe('rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/screenshots/offline-start.png' });
+});
+
+test('the built app offers everything a browser needs to install it', async ({ page, context }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 15_000,
+  });
+  const cdp = await context.newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+    name: 'Purrwick',
+    orientation: 'portrait',
+    theme_color: '#1976D2',
+  });
+  // A test browser profile is always private; nothing else may stand in the way.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
+});

@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  installOfflineCache,
+  networkWaitMs,
+  type ExtendableEvent,
+  type FetchEvent,
+  type WorkerScope,
+} from './offlineCache';
+
+const origin = 'https://game.test';
+const scope = `${origin}/play/`;
+
+/** A same-origin answer as a browser gives it ("basic"), which is what may be cached. */
+function answer(body: string, status = 200): Response {
+  const r = new Response(body, { status });
+  Object.defineProperty(r, 'type', { value: 'basic' });
+  return r;
+}
+
+/** Caches keyed by URL, as the browser's are for GET requests. */
+class FakeCaches {
+  readonly stores = new Map<string, Map<string, Response>>();
+  constructor(private readonly net: (r: Request) => Promise<Response>) {}
+  async open(name: string) {
+    let store = this.stores.get(name);
+    if (!store) this.stores.set(name, (store = new Map()));
+    const s = store;
+    const key = (k: RequestInfo | URL) =>
+      typeof k === 'string' ? k : k instanceof URL ? k.href : k.url;
+    return {
+      addAll: async (reqs: Request[]) => {
+        const got = await Promise.all(reqs.map(async (r) => [r.url, await this.net(r)] as const));
+        for (const [url, res] of got) s.set(url, res);
+      },
+      put: async (k: RequestInfo | URL, res: Response) => void s.set(key(k), res),
+      match: async (k: RequestInfo | URL) => s.get(key(k))?.clone(),
+    };
+  }
+  async keys() {
+    return [...this.stores.keys()];
+  }
+  async delete(name: string) {
+    return this.stores.delete(name);
+  }
+}
+
+/** A worker scope whose network serves `files` (or fails when `online` is false). */
+function worker(
+  files: Record<string, string>,
+  build = { version: 'v2', files: Object.keys(files) },
+) {
+  const listeners: Record<string, (e: never) => void> = {};
+  const state = {
+    online: true,
+    hang: false,
+    fetched: [] as string[],
+    claimed: false,
+    skipped: false,
+  };
+  const net = async (r: Request) => {
+    state.fetched.push(r.url);
+    if (state.hang) return new Promise<Response>(() => {});
+    if (!state.online) throw new TypeError('Failed to fetch');
+    // Like a static server: the folder itself answers with its index.html.
+    const path = new URL(r.url).pathname.slice(new URL(scope).pathname.length) || 'index.html';
+    return path in files ? answer(files[path]) : answer('missing', 404);
+  };
+  const caches = new FakeCaches(net);
+  const sw: WorkerScope = {
+    location: { origin },
+    registration: { scope },
+    clients: { claim: async () => void (state.claimed = true) },
+    caches: caches as unknown as CacheStorage,
+    fetch: net,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    skipWaiting: async () => void (state.skipped = true),
+    addEventListener: (type: string, fn: (e: never) => void) => void (listeners[type] = fn),
+  };
+  installOfflineCache(sw, build);
+
+  const lifecycle = async (type: 'install' | 'activate') => {
+    let done: Promise<unknown> = Promise.resolve();
+    const e: ExtendableEvent = { waitUntil: (p) => void (done = p) };
+    listeners[type](e as never);
+    await done;
+  };
+  /** Dispatches a fetch; null when the worker leaves the request to the browser. */
+  const request = (req: Request | { url: string; mode: string }): Promise<Response> | null => {
+    let reply: Promise<Response> | null = null;
+    const r =
+      req instanceof Request
+        ? req
+        : ({ url: req.url, mode: req.mode, method: 'GET', headers: new Headers() } as Request);
+    const e: FetchEvent = { request: r, waitUntil: () => {}, respondWith: (p) => void (reply = p) };
+    listeners.fetch(e as never);
+    return reply;
+  };
+  return { state, caches, lifecycle, request };
+}
+
+/** The body of a reply the worker gave. */
+const text = async (reply: Promise<Response> | null) => (await reply)?.text();
+
+const files = {
+  'index.html': 'page v2',
+  'assets/main-abc.js': 'code',
+  'icons/icon-192.png': 'png',
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('offline cache lifecycle', () => {
+  it('precaches every file of the build under its version, fresh from the server', async () => {
+    const w = worker(files);
+    await w.lifecycle('install');
+    expect([...(w.caches.stores.get('purrwick-v2')?.keys() ?? [])]).toEqual(
+      Object.keys(files).map((f) => scope + f),
+    );
+    expect(w.state.skipped).toBe(true);
+  });
+
+  it('drops older versions of the game cache at activation and leaves other caches alone', async () => {
+    const w = worker(files);
+    for (const name of ['purrwick-v1', 'purrwick-v2', 'someone-else']) await w.caches.open(name);
+    await w.lifecycle('activate');
+    expect(await w.caches.keys()).toEqual(['purrwick-v2', 'someone-else']);
+    expect(w.state.claimed).toBe(true);
+  });
+});
+
+describe('offline cache requests', () => {
+  it.each([
+    ['another origin', new Request('https://api.example/score')],
+    ['a write', new Request(`${scope}assets/main-abc.js`, { method: 'POST', body: 'x' })],
+    ['a range', new Request(`${scope}assets/a.mp3`, { headers: { range: 'bytes=0-9' } })],
+    ['a path outside the game', new Request(`${origin}/elsewhere/app.js`)],
+  ])('leaves %s to the browser', (_name, req) => {
+    expect(worker(files).request(req)).toBeNull();
+  });
+
+  it('serves a precached file without the network, and caches a later one on first use', async () => {
+    const w = worker(files, { version: 'v2', files: ['assets/main-abc.js'] });
+    await w.lifecycle('install');
+    w.state.fetched = [];
+    expect(await text(w.request(new Request(`${scope}assets/main-abc.js`)))).toBe('code');
+    expect(w.state.fetched).toEqual([]);
+
+    expect(await text(w.request(new Request(`${scope}icons/icon-192.png`)))).toBe('png');
+    w.state.online = false;
+    expect(await text(w.request(new Request(`${scope}icons/icon-192.png`)))).toBe('png');
+  });
+
+  it('never stores a failed answer', async () => {
+    const w = worker(files);
+    expect((await w.request(new Request(`${scope}nope.png`)))?.status).toBe(404);
+    expect(w.caches.stores.get('purrwick-v2')?.has(`${scope}nope.png`)).toBe(false);
+  });
+
+  it('serves the start page from the network when online and keeps that copy for offline', async () => {
+    const w = worker(files);
+    await w.lifecycle('install');
+    files['index.html'] = 'page v3';
+    try {
+      expect(await text(w.request({ url: `${scope}?from=home`, mode: 'navigate' }))).toBe(
+        'page v3',
+      );
+    } finally {
+      files['index.html'] = 'page v2';
+    }
+    w.state.online = false;
+    expect(await text(w.request({ url: scope, mode: 'navigate' }))).toBe('page v3');
+    expect(await text(w.request(new Request(`${scope}index.html`)))).toBe('page v3');
+  });
+
+  it('falls back to the cached page when the network does not answer in time', async () => {
+    vi.useFakeTimers();
+    const w = worker(files);
+    await w.lifecycle('install');
+    w.state.hang = true;
+    const reply = w.request({ url: scope, mode: 'navigate' });
+    await vi.advanceTimersByTimeAsync(networkWaitMs);
+    expect(await text(reply)).toBe('page v2');
+  });
+
+  it('reports the failure for a page it never had while offline', async () => {
+    const w = worker(files);
+    w.state.online = false;
+    await expect(w.request({ url: `${scope}dev/kit.html`, mode: 'navigate' })).rejects.toThrow(
+      'Failed to fetch',
+    );
+  });
+});

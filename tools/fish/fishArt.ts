@@ -1,0 +1,76 @@
+// The fish animation files and pictures, built from the rig's own species data.
+import { createCanvas } from '@napi-rs/canvas';
+import type { AnimFileJson } from '../../src/platform/anim/AnimFileJson';
+import type { AnimInputValue, RigContext, RigFrame } from '../../src/platform/anim/Rig';
+import { FISH_FILES, type FishFileArt } from '../../src/platform/anim/rigs/fish/fishFiles';
+import { fishRig } from '../../src/platform/anim/rigs/fish/fishRig';
+import type { FishSpeciesArt } from '../../src/platform/anim/rigs/fish/fishSpecies';
+
+/** The fish layer's box is 12 by 16 layout units, so the artboard keeps that 3:4 shape. */
+export const ARTBOARD = { width: 300, height: 400 };
+/** Twice the largest place a picture is shown: the fish book dialog's square, about 300 px. */
+export const PICTURE_SIZE = 600;
+
+export function fishFileJson(file: FishFileArt): AnimFileJson {
+  return {
+    format: 'purrwick-anim',
+    version: 1,
+    mainArtboard: 'fish',
+    artboards: [
+      {
+        name: 'fish',
+        ...ARTBOARD,
+        rig: 'fish',
+        params: { shape: file.shape, palettes: file.palettes },
+        stateMachines: [
+          {
+            name: 'sm',
+            inputs: [
+              { name: 'colorBlend', type: 'number', value: 0 },
+              { name: 'isActPop', type: 'bool', value: false },
+              { name: 'isActShow', type: 'bool', value: false },
+              { name: 'isActGo', type: 'bool', value: false },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+export function fileOf(species: FishSpeciesArt): FishFileArt {
+  const file = FISH_FILES.find((f) => f.anim === species.anim);
+  if (!file) throw new Error(`no fish animation file ${species.anim} for species ${species.uid}`);
+  return file;
+}
+
+/** A frame of the rig over any Canvas 2D context, with inputs fixed since before the first frame. */
+export function frameOf(
+  ctx: RigContext,
+  width: number,
+  height: number,
+  params: Record<string, unknown>,
+  inputs: Record<string, AnimInputValue>,
+  time = 0,
+  changedAt: Record<string, number> = {},
+): RigFrame {
+  return {
+    ctx,
+    width,
+    height,
+    params,
+    inputs: new Map(Object.entries(inputs)),
+    time,
+    changedAt: (name) => changedAt[name] ?? -Infinity,
+  };
+}
+
+/** The species in its resting pose on a transparent square, as PNG bytes. */
+export function renderPicture(species: FishSpeciesArt, size = PICTURE_SIZE): Buffer {
+  const canvas = createCanvas(size, size);
+  const ctx = canvas.getContext('2d') as unknown as RigContext;
+  const file = fileOf(species);
+  const params = { shape: file.shape, palettes: file.palettes };
+  fishRig.draw(frameOf(ctx, size, size, params, { colorBlend: species.color }));
+  return canvas.toBuffer('image/png');
+}

@@ -1,0 +1,21 @@
+// Writes the 62 fish animation files and the 73 fish pictures under public/assets.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { FISH_FILES } from '../../src/platform/anim/rigs/fish/fishFiles';
+import { FISH_SPECIES, animPath, picturePath } from '../../src/platform/anim/rigs/fish/fishSpecies';
+import { fishFileJson, renderPicture } from './fishArt';
+
+const publicDir = new URL('../../public/', import.meta.url).pathname;
+
+function write(path: string, data: string | Buffer): void {
+  const full = join(publicDir, path);
+  mkdirSync(dirname(full), { recursive: true });
+  writeFileSync(full, data);
+}
+
+export async function generate(): Promise<void> {
+  for (const file of FISH_FILES) {
+    write(animPath(file.anim), JSON.stringify(fishFileJson(file), null, 2) + '\n');
+  }
+  for (const species of FISH_SPECIES) write(picturePath(species.uid), renderPicture(species));
+}

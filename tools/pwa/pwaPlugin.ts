@@ -1,0 +1,84 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { precacheList, type BuiltFile } from './precache';
+
+const swSource = resolve('src/platform/sw.ts');
+const swFile = 'sw.js';
+const placeholder = /(["'`])__PURRWICK_PRECACHE__\1/;
+
+function walk(dir: string): string[] {
+  let out: string[] = [];
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return out;
+  }
+  for (const e of entries) {
+    const p = join(dir, e.name);
+    out = out.concat(e.isDirectory() ? walk(p) : [p]);
+  }
+  return out;
+}
+
+/**
+ * Builds the offline service worker as `sw.js` at the site root and writes into it the list of
+ * every file the game needs, with a cache version derived from their contents.
+ */
+export function pwaPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'purrwick-pwa',
+    apply: 'build',
+    configResolved(c) {
+      config = c;
+    },
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: swSource, fileName: swFile });
+    },
+    // After the pages are written, so index.html is in the bundle.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const devDir = resolve(config.root, 'dev') + sep;
+        const built: BuiltFile[] = Object.values(bundle).map((f) =>
+          f.type === 'chunk'
+            ? {
+                fileName: f.fileName,
+                source: f.code,
+                chunk: {
+                  isEntry: f.isEntry,
+                  facadeModuleId: f.facadeModuleId,
+                  imports: f.imports,
+                  dynamicImports: f.dynamicImports,
+                  referenced: [
+                    ...(f.viteMetadata?.importedCss ?? []),
+                    ...(f.viteMetadata?.importedAssets ?? []),
+                  ],
+                },
+              }
+            : { fileName: f.fileName, source: f.source },
+        );
+        const publicDir = config.publicDir;
+        const publicFiles: BuiltFile[] =
+          publicDir && config.build.copyPublicDir
+            ? walk(publicDir).map((p) => ({
+                fileName: relative(publicDir, p).split(sep).join('/'),
+                source: readFileSync(p),
+              }))
+            : [];
+        const precache = precacheList(built, publicFiles, {
+          isOutsideEntry: (id) => id.startsWith(devDir) || id === swSource,
+          isExcludedName: (name) => name === swFile || name.startsWith('dev/'),
+        });
+
+        const sw = bundle[swFile];
+        if (sw?.type !== 'chunk' || !placeholder.test(sw.code)) {
+          this.error('The service worker was built without its file-list placeholder.');
+        }
+        sw.code = sw.code.replace(placeholder, () => JSON.stringify(JSON.stringify(precache)));
+      },
+    },
+  };
+}
