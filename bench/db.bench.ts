@@ -57,7 +57,7 @@ export default async function dbBench({ browser, baseURL }: BenchContext): Promi
 
   const { page, close } = await newProbe(browser, baseURL);
   await timedOpen(page);
-  const reads: number[][] = [[], [], [], []];
+  const reads: number[][] = [[], [], []];
   const writes: number[][] = [[], [], []];
   for (let i = 0; i < REPS; i++) {
     const r = await page.evaluate(async () => {
@@ -67,12 +67,7 @@ export default async function dbBench({ browser, baseURL }: BenchContext): Promi
       const start = performance.now();
       for (let k = 0; k < 73; k++) await p.DbIo.getFishBook(10001 + k);
       const dbio = performance.now() - start;
-      return [
-        dbio,
-        await p.bareEach(stmts),
-        await p.bare('main', stmts),
-        await p.bareEach(stmts.map(() => ['SELECT 1', []])),
-      ];
+      return [dbio, await p.bareEach(stmts), await p.bare('main', stmts)];
     });
     const w = await page.evaluate(async () => {
       const p = window.dbProbe;
