@@ -181,4 +181,5 @@ export const natureRig: Rig = {
   name: 'nature',
   draw: drawNature,
   isMoving: () => true,
+  frameRate: 30,
 };

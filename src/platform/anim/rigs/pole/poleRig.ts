@@ -336,4 +336,5 @@ export const poleRig: Rig = {
   name: 'pole',
   draw: drawPole,
   isMoving: () => true,
+  frameRate: 30,
 };

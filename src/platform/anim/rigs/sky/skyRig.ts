@@ -181,4 +181,5 @@ export const skyRig: Rig = {
   name: 'sky',
   draw: drawSky,
   isMoving: () => true,
+  frameRate: 30,
 };
