@@ -119,6 +119,17 @@ function drawPlace(
   LANDMARKS[index](ctx, look, w, horizon, u, t);
   ctx.fillStyle = vgrad(ctx, horizon, h, look.water);
   ctx.fillRect(0, horizon, w, h - horizon);
+  // The scenery mirrored faintly in the water, shaken apart by rough water.
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, horizon, w, h - horizon);
+  ctx.clip();
+  ctx.globalAlpha = 0.16 * (1 - rough);
+  ctx.translate(0, horizon);
+  ctx.scale(1, -0.55);
+  ctx.translate(0, -horizon);
+  LANDMARKS[index](ctx, look, w, horizon, u, t);
+  ctx.restore();
   // A bright band just under the horizon.
   ctx.save();
   ctx.globalAlpha = 0.35;
