@@ -113,7 +113,11 @@ export function mount(
     entry.dirty = true;
     wake();
   });
-  const unsubscribe = artboard.onChange(wake);
+  // A changed input always earns a redraw, even from a rig that is otherwise at rest.
+  const unsubscribe = artboard.onChange(() => {
+    entry.dirty = true;
+    wake();
+  });
   let fitNow = fit;
   const entry: Entry = {
     artboard,
@@ -146,9 +150,4 @@ export function mount(
   resize(entry);
   wake();
   return entry;
-}
-
-/** How many artboards the loop is drawing now (for tests and benchmarks). */
-export function mountedCount(): number {
-  return entries.size;
 }

@@ -3,8 +3,6 @@ import { ellipse, flag, onFor, seeded, smooth, variantFade, vgrad } from '../pai
 import { LANDMARKS, lilyPads } from './landmarks';
 import { PLACES } from './places';
 
-/** The backdrop's design width; its height follows the box it fills. */
-export const NATURE_W = 360;
 /** The horizon sits this many layout units (width / 16) above the bottom edge. */
 export const HORIZON_UNITS = 21;
 
