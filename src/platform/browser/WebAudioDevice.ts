@@ -102,10 +102,16 @@ class Voice {
       this.offset = 0;
       onEnded();
     };
+    let at = from;
+    if (loop && at >= loop.loopEnd && loop.loopEnd > loop.loopStart) {
+      // A looping track paused after some turns resumes at the same point of its loop.
+      at = loop.loopStart + ((at - loop.loopStart) % (loop.loopEnd - loop.loopStart));
+    }
+    at = Math.min(at, buffer.duration);
     this.source = source;
     this.startedAt = ctx.currentTime;
-    this.offset = from;
-    source.start(0, Math.min(from, buffer.duration));
+    this.offset = at;
+    source.start(0, at);
   }
 
   /** Stops without reporting an end; returns where it was. */
