@@ -20,9 +20,15 @@ export interface BrowserPlay {
   system: BrowserSystemServices;
 }
 
-/** Assembles the play's platform in the browser; call once, at start. */
-export function createBrowserPlay(onRouteRemoved: (route: string) => void): BrowserPlay {
-  const assets = new FetchAssetReader();
+/**
+ * Assembles the play's platform in the browser; call once, at start. `root` is the address of
+ * the game's folder (where index.html and assets/ are), the page's own by default.
+ */
+export function createBrowserPlay(
+  onRouteRemoved: (route: string) => void,
+  root: string = document.baseURI,
+): BrowserPlay {
+  const assets = new FetchAssetReader(root);
   const navigator = new HistoryNavigator('/game/play', window.history, onRouteRemoved);
   window.addEventListener('popstate', () => navigator.onPopState());
   let loops: Promise<Record<string, LoopPoints>> | null = null;
