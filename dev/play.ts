@@ -42,10 +42,19 @@ function probe(): PlayProbe {
   };
 }
 
+let soundEnded = false;
+
 const play = {
   probe,
   start: () => c.hideLoading(),
   cast: () => c.onPoleCast(Pole.pole2),
+  /** Plays the message sound on the effect player; `soundEnded` tells when it ended by itself. */
+  messageSound: () => {
+    soundEnded = false;
+    if (c._effectMsgAudio) c.effectPlayer.start(c._effectMsgAudio, () => (soundEnded = true));
+  },
+  soundEnded: () => soundEnded,
+  effectState: () => c.effectPlayer.state,
 };
 
 declare global {

@@ -20,6 +20,14 @@ test('the play runs in the browser on its real platform and keeps its state acro
   await page.clock.runFor(2000);
   expect((await probe()).adAvailable).toBe(true);
 
+  // A touch unlocks audio; the message sound then decodes, plays and ends by itself.
+  await page.touchscreen.tap(100, 100);
+  await page.evaluate(() => window.play.messageSound());
+  expect(await page.evaluate(() => window.play.effectState())).toBe('playing');
+  await expect
+    .poll(() => page.evaluate(() => window.play.effectState()), { timeout: 5000 })
+    .toBe('stopped');
+
   await page.evaluate(() => {
     window.play.start();
     window.play.cast();
