@@ -82,6 +82,15 @@ describe('the cat', () => {
     c.onCatMove(CatMoveTarget.point, x);
     await s.advance(300);
     expect(c.cat.catX.value).toBe(dest);
+    // Sent where it stands, it neither turns nor walks, but still eats.
+    await s.advance(1500);
+    c.onCatMove(CatMoveTarget.point, x);
+    expect([
+      c.catInput.moveBlend?.value,
+      c.catWayTarget,
+      c.catMoveTimer?.isActive ?? false,
+    ]).toEqual([0, 25, false]);
+    expect(c.systemData.food.value).toBe(98);
   });
 
   it('turns before it walks and faces front again a second after arriving', async () => {
