@@ -182,3 +182,22 @@ describe('windows that run out', () => {
     expect(s.random.pending).toBe(0);
   });
 });
+
+describe('a catch on hold', () => {
+  it('ignores every rod button while the cat holds its catch', async () => {
+    const { c } = await started();
+    await s.castAndReel(Pole.pole2);
+    await s.endReel(0);
+    expect(c.cat.status).toBe(CatStatus.caught);
+    MsgUtil.dismiss();
+    const food = c.systemData.food.value;
+    c.onPoleCast(Pole.pole2);
+    c.onPoleMove(Pole.pole2);
+    c.onPoleReel(Pole.pole2);
+    expect([c.pole2.status, c.systemData.food.value, MsgUtil.current.value]).toEqual([
+      PoleStatus.caught,
+      food,
+      null,
+    ]);
+  });
+});
