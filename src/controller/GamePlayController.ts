@@ -17,6 +17,7 @@ import { Places } from './gamePlay/Places';
 import { Rewards } from './gamePlay/Rewards';
 import { RodCycle } from './gamePlay/RodCycle';
 import { Scene } from './gamePlay/Scene';
+import { ServicesMenu } from './gamePlay/ServicesMenu';
 import { Sound, type SoundMember } from './gamePlay/Sound';
 import { StartUp } from './gamePlay/StartUp';
 import { Supplies } from './gamePlay/Supplies';
@@ -39,6 +40,7 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
   readonly ads: Ads;
   readonly guide: Guide;
   readonly places: Places;
+  readonly servicesMenu: ServicesMenu;
 
   constructor(platform: GamePlayPlatform) {
     super(platform);
@@ -53,6 +55,7 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
     this.ads = new Ads(this);
     this.guide = new Guide(this);
     this.places = new Places(this);
+    this.servicesMenu = new ServicesMenu(this);
   }
 
   protected onMessageSound(): void {
@@ -293,5 +296,9 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
   }
   toMenu(route: string): void {
     this.places.toMenu(route);
+  }
+  /** The game-services menu of the status panel. */
+  popGameService(): Promise<void> {
+    return this.servicesMenu.popGameService();
   }
 }
