@@ -165,7 +165,7 @@ class WebMusicPlayer implements MusicPlayer {
       .readAsset(address)
       .then((bytes) => this.device.decode(bytes))
       .catch(() => null);
-    await this.buffer;
+    // Not waited for: the long track decodes while the effects are prepared.
   }
 
   play(): void {
