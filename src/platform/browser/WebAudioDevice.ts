@@ -54,6 +54,17 @@ export class WebAudioDevice implements AudioDevice {
     );
   }
 
+  private readonly soundLoops = new WeakMap<Uint8Array, LoopPoints>();
+
+  /** Remembers the loop points of a sound's bytes, so a sound repeated by itself is seamless. */
+  markLoop(sound: Uint8Array, points: LoopPoints): void {
+    this.soundLoops.set(sound, points);
+  }
+
+  loopOf(sound: Uint8Array): LoopPoints | undefined {
+    return this.soundLoops.get(sound);
+  }
+
   createMusicPlayer(): MusicPlayer {
     return new WebMusicPlayer(this);
   }
@@ -84,6 +95,7 @@ class Voice {
     speed: number,
     loop: LoopPoints | null,
     onEnded: () => void,
+    until?: number,
   ): void {
     this.halt();
     const ctx = this.device.ctx;
@@ -111,7 +123,8 @@ class Voice {
     this.source = source;
     this.startedAt = ctx.currentTime;
     this.offset = at;
-    source.start(0, at);
+    if (until !== undefined && until > at) source.start(0, at, until - at);
+    else source.start(0, at);
   }
 
   /** Stops without reporting an end; returns where it was. */
@@ -204,7 +217,14 @@ class WebEffectPlayer implements EffectPlayer {
   private readonly voice: Voice;
   private readonly decoded = new WeakMap<Uint8Array, Promise<AudioBuffer>>();
   private speed = 1;
-  private current: { buffer: AudioBuffer; onFinished?: () => void } | null = null;
+  private current: {
+    sound: Uint8Array;
+    buffer: AudioBuffer;
+    onFinished?: () => void;
+    loop?: LoopPoints;
+  } | null = null;
+  /** The sound that last ended by itself: starting it again continues its loop. */
+  private lastEnded: Uint8Array | null = null;
   private pausedAt = 0;
   /** Counts starts, so a decode that finishes after a newer start is dropped. */
   private generation = 0;
@@ -227,6 +247,8 @@ class WebEffectPlayer implements EffectPlayer {
 
   start(sound: Uint8Array, onFinished?: () => void): void {
     const generation = ++this.generation;
+    const repeat = this.lastEnded === sound;
+    this.lastEnded = null;
     this.voice.halt();
     this.state = 'playing';
     let decoding = this.decoded.get(sound);
@@ -237,9 +259,11 @@ class WebEffectPlayer implements EffectPlayer {
     decoding.then(
       (buffer) => {
         if (generation !== this.generation) return;
-        this.current = { buffer, onFinished };
-        if (this.state === 'playing') this.run(0);
-        else this.pausedAt = 0;
+        const loop = this.device.loopOf(sound);
+        const from = loop && repeat ? loop.loopStart : 0;
+        this.current = { sound, buffer, onFinished, loop };
+        if (this.state === 'playing') this.run(from);
+        else this.pausedAt = from;
       },
       () => {
         if (generation === this.generation) this.state = 'stopped';
@@ -251,15 +275,18 @@ class WebEffectPlayer implements EffectPlayer {
     const current = this.current;
     if (!current) return;
     const generation = this.generation;
-    this.voice.play(current.buffer, from, this.speed, null, () => {
+    const end = () => {
       if (generation !== this.generation) return;
       this.state = 'stopped';
+      this.lastEnded = current.sound;
       current.onFinished?.();
-    });
+    };
+    this.voice.play(current.buffer, from, this.speed, null, end, current.loop?.loopEnd);
   }
 
   stop(): void {
     this.generation += 1;
+    this.lastEnded = null;
     this.voice.halt();
     this.current = null;
     this.state = 'stopped';

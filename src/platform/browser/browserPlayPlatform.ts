@@ -1,6 +1,6 @@
 import { gameServiceIds } from '../../api/gameServiceIds';
 import type { GamePlayPlatform } from '../../controller/gamePlay/GamePlayPlatform';
-import { FetchAssetReader } from '../AssetReader';
+import { FetchAssetReader, type AssetReader } from '../AssetReader';
 import { gameAnimRuntime } from '../GameAnimRuntime';
 import { createGameServices } from '../gameServices/UnavailableGameServices';
 import { HouseAdService } from '../HouseAdService';
@@ -28,16 +28,30 @@ export function createBrowserPlay(
   onRouteRemoved: (route: string) => void,
   root: string = document.baseURI,
 ): BrowserPlay {
-  const assets = new FetchAssetReader(root);
+  const fetched = new FetchAssetReader(root);
   const navigator = new HistoryNavigator('/game/play', window.history, onRouteRemoved);
   window.addEventListener('popstate', () => navigator.onPopState());
   let loops: Promise<Record<string, LoopPoints>> | null = null;
-  const audio = new WebAudioDevice(assets, () => {
-    loops ??= assets
+  const readLoops = () => {
+    loops ??= fetched
       .read('assets/audio/loops.json')
       .then((bytes) => JSON.parse(new TextDecoder().decode(bytes)) as Record<string, LoopPoints>);
     return loops;
-  });
+  };
+  const audio = new WebAudioDevice(fetched, readLoops);
+  // Sounds with loop points are marked as they are read, so their repetitions join seamlessly.
+  const assets: AssetReader = {
+    read: async (path) => {
+      const bytes = await fetched.read(path);
+      if (path.startsWith('assets/audio/')) {
+        const points = ((await readLoops().catch(() => ({}))) as Record<string, LoopPoints>)[
+          path.slice('assets/audio/'.length)
+        ];
+        if (points) audio.markLoop(bytes, points);
+      }
+      return bytes;
+    },
+  };
   const ads = new HouseAdService();
   const system = new BrowserSystemServices();
   return {
