@@ -3,13 +3,16 @@
 // promotion). Browser tests drive it through window.play.
 import { GamePlayController } from '../src/controller/GamePlayController';
 import { Pole } from '../src/dto/Pole';
-import { createBrowserPlay } from '../src/platform/browser/browserPlayPlatform';
+import { HistoryNavigator } from '../src/platform/browser/HistoryNavigator';
 import { DependencyRegistry } from '../src/platform/DependencyRegistry';
+import { createWebPlatform } from '../src/platform/web/createWebPlatform';
 
 const registry = new DependencyRegistry();
+const navigator = new HistoryNavigator('/game/play', window.history);
+window.addEventListener('popstate', () => navigator.onPopState());
 // The page sits at dev/play.html; the game's folder is the one above.
-const browser = createBrowserPlay(() => {}, new URL('../', document.baseURI).href);
-const c = registry.put(GamePlayController, () => new GamePlayController(browser.platform));
+const platform = createWebPlatform(navigator, { assetBase: '../' });
+const c = registry.put(GamePlayController, () => new GamePlayController(platform));
 void c.initUnit(window.innerWidth, window.innerHeight);
 
 export interface PlayProbe {
@@ -38,7 +41,7 @@ function probe(): PlayProbe {
     bait2: c.systemData.bait2Item.cnt,
     food: c.systemData.food.value,
     adAvailable: c.isAdAvailable.value,
-    dialogs: browser.navigator.dialogs.value.map((d) => d.kind),
+    dialogs: navigator.dialogs.value.map((d) => d.kind),
   };
 }
 
@@ -67,7 +70,7 @@ window.play = play;
 /** Why a file does not open, for diagnosing a layer that stays hidden. */
 async function openError(path: string): Promise<string> {
   try {
-    const file = browser.platform.anim.importFile(await browser.platform.assets.read(path));
+    const file = platform.anim.importFile(await platform.assets.read(path));
     return file.firstArtboard?.stateMachine('sm') ? 'ok' : 'no sm';
   } catch (e) {
     return String(e);
