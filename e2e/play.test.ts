@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import {
+  eventButton,
+  finishGuide,
+  fishOnce,
+  goFishing,
+  loadToGuide,
+  openGame,
+  runUntil,
+  shots,
+  statusValue,
+} from './playSession';
+
+test.use({ locale: 'en-US' });
+
+test('the first session: load, guide, a catch taken, and the totals kept across a reload', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openGame(page);
+  await expect(page.getByRole('progressbar', { name: 'Loading ...' })).toBeVisible();
+  await page.clock.runFor(600);
+  await page.screenshot({ path: `${shots}/play-01-loading.png` });
+  await runUntil(page, goFishing(page));
+  await page.screenshot({ path: `${shots}/play-02-go-fishing.png` });
+  await goFishing(page).click();
+  await expect(page.getByRole('heading', { name: 'How to move a cat' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/play-03-guide.png` });
+  await finishGuide(page);
+  await page.screenshot({ path: `${shots}/play-04-scene.png` });
+  await expect(statusValue(page, 'lv')).toHaveText('1');
+  await expect(statusValue(page, 'cfish')).toHaveText('30,000');
+
+  // The middle rod is the one the new game has; fish until a catch (a third miss always catches).
+  let outcome = await fishOnce(page, 2, () =>
+    page.screenshot({ path: `${shots}/play-05-reel.png` }),
+  );
+  for (let i = 0; outcome !== 'catch' && i < 4; i++) outcome = await fishOnce(page, 2);
+  expect(outcome).toBe('catch');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Reward')).toBeVisible();
+  await page.screenshot({ path: `${shots}/play-06-catch.png` });
+  const get = dialog.getByRole('button', { name: 'Get!' });
+  await page.mouse.click(10, 400); // a tap outside does not dismiss it
+  await expect(get).toBeVisible();
+  await get.click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const totals = {
+    exp: await statusValue(page, 'exp').textContent(),
+    cfish: await statusValue(page, 'cfish').textContent(),
+    ccan: await statusValue(page, 'ccan').textContent(),
+  };
+  expect(totals.exp).not.toBe('100');
+  expect(totals.cfish).not.toBe('30,000');
+  await page.screenshot({ path: `${shots}/play-07-totals.png` });
+
+  await page.reload();
+  await runUntil(page, goFishing(page));
+  await goFishing(page).click();
+  await expect(page.locator('.guide')).toHaveCount(0); // the guide was closed once
+  await expect(statusValue(page, 'exp')).toHaveText(totals.exp ?? '');
+  await expect(statusValue(page, 'cfish')).toHaveText(totals.cfish ?? '');
+  await expect(statusValue(page, 'ccan')).toHaveText(totals.ccan ?? '');
+  await page.screenshot({ path: `${shots}/play-08-after-reload.png` });
+  expect(errors).toEqual([]);
+});
