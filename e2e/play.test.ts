@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
 import {
-  eventButton,
   finishGuide,
   fishOnce,
   goFishing,
-  loadToGuide,
   openGame,
   runUntil,
   shots,

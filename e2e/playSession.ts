@@ -104,3 +104,24 @@ export async function fishOnce(
   }
   throw new Error('the reel ended neither in a catch nor in a miss');
 }
+
+/** Runs SQL on cat.db through the database probe page before the game opens (same profile). */
+export async function prepareDatabase(page: Page, statements: string[]): Promise<void> {
+  await page.goto('/dev/db.html');
+  await expect(page.locator('#status[data-state="ok"]')).toBeAttached({ timeout: 20_000 });
+  await page.evaluate(async (list) => {
+    for (const sql of list) await window.dbProbe.sql(sql);
+  }, statements);
+}
+
+/** Pretends the page went to the background (or came back), as a phone does on a tab switch. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
