@@ -17,6 +17,9 @@ export default defineConfig({
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    // The game's service worker would answer requests before page.route sees them; the
+    // offline tests allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {

@@ -43,6 +43,7 @@ const glowShown = signal(true);
 const dialogOpen = signal(true);
 const loading = signal(false);
 const rotate = signal(false);
+const sheet = signal(false);
 
 function showLoading() {
   loading.value = true;
@@ -168,8 +169,33 @@ function Kit() {
           <button type="button" class="dialog-btn" onClick={() => (rotate.value = true)}>
             Show rotate request
           </button>
+          <button type="button" class="dialog-btn" onClick={() => (sheet.value = true)}>
+            Show help sheet
+          </button>
         </div>
       </div>
+      {sheet.value && (
+        <div class="scrim scrim--sheet" onClick={() => (sheet.value = false)}>
+          <div
+            class="help-sheet"
+            role="dialog"
+            aria-labelledby="kit-sheet-title"
+            onClick={(e) => e.stopPropagation()}
+          >
+            <div class="dialog__title">
+              <span id="kit-sheet-title">{tr('game.help.title')}</span>
+              <CloseButtonWidget onClose={() => (sheet.value = false)} />
+            </div>
+            <div class="help-sheet__content">
+              {[
+                tr('game.help.msg'),
+                tr('game.help.msg.can.desc'),
+                tr('game.help.msg.catMove.desc'),
+              ].join('\n\n')}
+            </div>
+          </div>
+        </div>
+      )}
       {loading.value && <LoadingWidget />}
       <SnackbarView />
       {rotate.value && (

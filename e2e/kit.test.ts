@@ -168,6 +168,19 @@ test.describe('screen kit on a phone', () => {
     await page.screenshot({ path: `${shots}/kit-cards.png` });
   });
 
+  test('a help sheet rises from the bottom and its close button closes it', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Show help sheet' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Purrwick' });
+    await expect(sheet).toContainText('Enjoy healing fishing with a lovely cat');
+    await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const box = await boxOf(sheet);
+    expect(Math.round(box.y + box.height)).toBe(844);
+    await page.screenshot({ path: `${shots}/kit-help-sheet.png` });
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await expect(sheet).toHaveCount(0);
+  });
+
   test('turning the phone sideways covers the game with the rotate request', async ({ page }) => {
     await openKit(page);
     const request = page.getByRole('dialog', { name: 'Please turn your phone upright' });

@@ -1,74 +1,5 @@
 import type { BodySpec } from './BodySpec';
-
-type Part = Partial<BodySpec> & Pick<BodySpec, 'eye'>;
-
-/** A plain fish to start every shape from. */
-function fish(p: Part): BodySpec {
-  return {
-    plan: 'body',
-    nose: 100,
-    ped: -50,
-    pedH: 9,
-    top: 32,
-    bot: 28,
-    topAt: 0.55,
-    botAt: 0.5,
-    noseY: 3,
-    blunt: 2,
-    tail: { kind: 'fork', len: 38, h: 30 },
-    dorsal: [{ from: -25, to: 35, h: 20, kind: 'round' }],
-    anal: [{ from: -38, to: -12, h: 14, kind: 'round' }],
-    pectoral: { x: 52, y: 10, len: 22, w: 13, angle: 0.5 },
-    pelvic: { x: 25, len: 14 },
-    mouth: { kind: 'small', size: 1 },
-    ...p,
-  };
-}
-
-/** A whale or dolphin: flukes, flippers, no gill arc, a long smile. */
-function whale(p: Part): BodySpec {
-  return fish({
-    ped: -55,
-    pedH: 7,
-    stalk: 1.5,
-    tail: { kind: 'fluke', len: 40, h: 32 },
-    dorsal: [],
-    anal: [],
-    pelvic: undefined,
-    pectoral: { x: 52, y: 16, len: 28, w: 15, angle: 0.85, kind: 'flipper' },
-    gill: 'none',
-    mouth: { kind: 'whale', size: 0.7 },
-    wave: 2.4,
-    ...p,
-  });
-}
-
-/** A shark: a crescent-forked tail with the longer lobe above, gill slits, a toothy smile. */
-function shark(p: Part): BodySpec {
-  return fish({
-    ped: -55,
-    pedH: 6,
-    top: 28,
-    bot: 24,
-    noseY: -3,
-    blunt: 1.5,
-    stalk: 1.6,
-    tail: { kind: 'hetero', len: 44, h: 44 },
-    dorsal: [
-      { from: 8, to: 40, h: 30, kind: 'tri' },
-      { from: -44, to: -36, h: 7, kind: 'tri' },
-    ],
-    anal: [{ from: -42, to: -35, h: 6, kind: 'tri' }],
-    pectoral: { x: 45, y: 12, len: 40, w: 14, angle: 0.75 },
-    pelvic: { x: -15, len: 12 },
-    gill: 'slits',
-    gillX: 64,
-    mouth: { kind: 'fangs', size: 0.7 },
-    countershade: true,
-    belly: 0.15,
-    ...p,
-  });
-}
+import { fish, shark, whale } from './bodyKits';
 
 /** Every side-view shape, by name. */
 export const BODY_SHAPES: Record<string, BodySpec> = {
@@ -124,10 +55,7 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
     anal: [{ from: -36, to: -8, h: 24, kind: 'round' }],
     eye: { x: 74, y: -12, r: 8 },
     mouth: { kind: 'big', size: 1.1 },
-    marks: [
-      { kind: 'blotches', n: 7, x0: -40, x1: 60, r: 10 },
-      { kind: 'lateral', y: -12, w: 5, x0: 55, x1: 98 },
-    ],
+    marks: [{ kind: 'blotches', n: 7, x0: -40, x1: 60, r: 10 }],
   }),
   salmon: fish({
     ped: -55,
@@ -145,10 +73,7 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
     anal: [{ from: -42, to: -22, h: 14, kind: 'round' }],
     eye: { x: 80, y: -5, r: 7 },
     mouth: { kind: 'big', size: 0.8 },
-    marks: [
-      { kind: 'spots', n: 20, x0: -50, x1: 70, y0: -22, y1: -6, r: 2.2 },
-      { kind: 'lateral', y: 2, w: 7, x0: -50, x1: 70 },
-    ],
+    marks: [{ kind: 'spots', n: 20, x0: -50, x1: 70, y0: -22, y1: -6, r: 2.2 }],
   }),
   sockeye: fish({
     ped: -55,
@@ -227,20 +152,20 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
   }),
   eel: fish({
     ped: -95,
-    pedH: 3,
-    top: 11,
-    bot: 10,
+    pedH: 4,
+    top: 13,
+    bot: 12,
     topAt: 0.75,
     botAt: 0.75,
     noseY: 2,
     blunt: 1.8,
     stalk: 0.8,
-    tail: { kind: 'point', len: 8, h: 6 },
-    dorsal: [{ from: -95, to: 10, h: 6, kind: 'low' }],
-    anal: [{ from: -95, to: 40, h: 6, kind: 'low' }],
-    pectoral: { x: 78, y: 3, len: 10, w: 8, angle: 0.4 },
+    tail: { kind: 'point', len: 8, h: 7 },
+    dorsal: [{ from: -95, to: 10, h: 7, kind: 'low' }],
+    anal: [{ from: -95, to: 40, h: 7, kind: 'low' }],
+    pectoral: { x: 78, y: 3, len: 12, w: 9, angle: 0.4 },
     pelvic: undefined,
-    eye: { x: 90, y: -4, r: 4.5 },
+    eye: { x: 89, y: -4, r: 5 },
     gillX: 80,
     rest: 20,
     wave: 0.8,
@@ -356,7 +281,7 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
     anal: [{ from: -38, to: -24, h: 12, kind: 'round' }],
     pectoral: { x: 36, y: 2, len: 16, w: 14, angle: 0.3 },
     pelvic: undefined,
-    spikes: 38,
+    spikes: 22,
     eye: { x: 52, y: -14, r: 11 },
     mouth: { kind: 'lips', size: 0.9 },
     gill: 'none',
@@ -405,7 +330,7 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
     eye: { x: 80, y: -5, r: 7.5 },
     belly: 0,
     countershade: true,
-    marks: [{ kind: 'wavy', n: 13, x0: -50, x1: 55 }],
+    marks: [{ kind: 'wavy', n: 9, x0: -48, x1: 55 }],
   }),
   seaBass: fish({
     ped: -55,
@@ -494,22 +419,22 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
   cutlassfish: fish({
     ped: -98,
     pedH: 1.5,
-    top: 12,
-    bot: 11,
+    top: 15,
+    bot: 13,
     topAt: 0.7,
     botAt: 0.7,
     noseY: 0,
     blunt: 1.3,
     stalk: 1.8,
     tail: { kind: 'point', len: 8, h: 3 },
-    dorsal: [{ from: -92, to: 86, h: 6, kind: 'low' }],
+    dorsal: [{ from: -92, to: 86, h: 7, kind: 'low' }],
     anal: [],
     pelvic: undefined,
-    pectoral: { x: 74, y: 4, len: 10, w: 7, angle: 0.3 },
-    eye: { x: 84, y: -4, r: 6 },
-    mouth: { kind: 'fangs', size: 0.45 },
+    pectoral: { x: 74, y: 4, len: 11, w: 8, angle: 0.3 },
+    eye: { x: 84, y: -5, r: 6.5 },
+    mouth: { kind: 'fangs', size: 0.5 },
     belly: 0.5,
-    rest: 8,
+    rest: 10,
     wave: 0.9,
     waves: 1,
   }),
@@ -782,12 +707,14 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
     top: 26,
     bot: 24,
     topAt: 0.55,
-    noseY: 7,
-    blunt: 1.3,
-    hump: { at: 0.8, h: 11, w: 0.09 },
+    noseY: 5,
+    blunt: 2.2,
+    nose: 86,
+    beak: 16,
+    hump: { at: 0.86, h: 6, w: 0.1 },
     dorsal: [{ from: -12, to: 18, h: 30, kind: 'falcate' }],
-    eye: { x: 72, y: 0, r: 5 },
-    mouth: { kind: 'whale', size: 0.4 },
+    eye: { x: 64, y: 0, r: 5 },
+    mouth: { kind: 'whale', size: 0.45 },
     belly: 0.2,
   }),
   pollock: fish({
@@ -942,7 +869,7 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
     ],
     anal: [{ from: -40, to: -15, h: 20, kind: 'round' }],
     eye: { x: 72, y: -6, r: 10.5 },
-    marks: [{ kind: 'patch', x: -24, y: -22, rx: 10, ry: 7, light: true }],
+    marks: [{ kind: 'patch', x: -22, y: -20, rx: 11, ry: 8 }],
   }),
   grouper: fish({
     ped: -62,
@@ -982,17 +909,18 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
     ped: -55,
     pedH: 12,
     top: 30,
-    bot: 30,
+    bot: 32,
     noseY: 14,
     blunt: 1.8,
-    hump: { at: 0.86, h: 32, w: 0.08 },
+    botAt: 0.6,
+    hump: { at: 0.8, h: 28, w: 0.15 },
     tail: { kind: 'truncate', len: 30, h: 26 },
-    dorsal: [{ from: -45, to: 45, h: 14, kind: 'low' }],
+    dorsal: [{ from: -45, to: 40, h: 14, kind: 'low' }],
     anal: [{ from: -48, to: -10, h: 16, kind: 'round' }],
-    eye: { x: 74, y: -4, r: 7 },
+    eye: { x: 76, y: -2, r: 7 },
     mouth: { kind: 'lips', size: 1.1 },
     marks: [
-      { kind: 'patch', x: 90, y: 16, rx: 14, ry: 8, rot: 0.5, light: true },
+      { kind: 'patch', x: 88, y: 20, rx: 16, ry: 8, rot: 0.5, light: true },
       { kind: 'scales', x0: -45, x1: 50, r: 6 },
     ],
   }),
@@ -1033,7 +961,7 @@ export const BODY_SHAPES: Record<string, BodySpec> = {
     anal: [{ from: -50, to: -5, h: 20, kind: 'round' }],
     pectoral: { x: 52, y: 12, len: 26, w: 16, angle: 0.5 },
     eye: { x: 74, y: 0, r: 7 },
-    mouth: { kind: 'lips', size: 1.6 },
+    mouth: { kind: 'lips', size: 1.2 },
     marks: [
       { kind: 'scribble', n: 12, x0: 55, x1: 95 },
       { kind: 'scales', x0: -50, x1: 45, r: 7 },
