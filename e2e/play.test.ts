@@ -37,7 +37,7 @@ test('the first session: load, guide, a catch taken, and the totals kept across 
   for (let i = 0; outcome !== 'catch' && i < 4; i++) outcome = await fishOnce(page, 2);
   expect(outcome).toBe('catch');
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Reward')).toBeVisible();
+  await expect(dialog.getByText('Reward', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/play-06-catch.png` });
   const get = dialog.getByRole('button', { name: 'Get!' });
   await page.mouse.click(10, 400); // a tap outside does not dismiss it

@@ -40,6 +40,9 @@ test('a database that cannot be read ends in the error dialog', async ({ page })
   await page.screenshot({ path: `${shots}/play-error-dialog.png` });
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
+  // A page cannot close its own tab: the final screen offers to open the game again.
+  await expect(page.getByRole('dialog', { name: 'See you again soon!' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/play-closed.png` });
 });
 
 test('a second tab is told the game is open elsewhere, and can take over once the first closes', async ({

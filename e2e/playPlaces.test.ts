@@ -47,6 +47,8 @@ test('level 2 after a catch opens the sea, and the boat moves there', async ({ p
   const again = page.getByRole('dialog', { name: 'Change location' });
   await expect(again.locator('[data-uid="7003"]')).toContainText('Now');
   // A tap on the dimmed area above the sheet closes it.
+  // The sheet slides up in real time: measure it once it has arrived.
+  await again.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const top = (await again.boundingBox())?.y ?? 200;
   await page.mouse.click(200, top - 8);
   await expect(page.getByRole('dialog', { name: 'Change location' })).toHaveCount(0);

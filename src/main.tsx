@@ -4,12 +4,12 @@ import { DbHelper } from './db/DbHelper';
 import { nextFrame } from './platform/DependencyRegistry';
 import { platformRoot } from './platform/dom';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { interimWebPlatform } from './platform/web/BrowserNavigatorInterimPlatform';
+import { createWebPlatform } from './platform/web/createWebPlatform';
 import { MyApp } from './view/MyApp';
 import './styles/index.css';
 import './styles/play.css';
 
-render(<MyApp createPlatform={interimWebPlatform} />, platformRoot());
+render(<MyApp createPlatform={(nav) => createWebPlatform(nav)} />, platformRoot());
 // The database worker and its wasm are large: start them once the first frame is on screen.
 nextFrame(() => void DbHelper.db.catch(() => undefined));
 void registerServiceWorker();

@@ -1,11 +1,12 @@
 import type { JSX } from 'preact';
 import { useMemo } from 'preact/hooks';
-import type { GamePlayPlatform } from '../controller/gamePlay/GamePlayPlatform';
 import { SnackbarView } from '../component/SnackbarView';
 import { setLocale } from '../common/Tr';
 import { DependencyRegistry } from '../platform/DependencyRegistry';
 import { deviceLocale } from '../platform/locale';
 import type { Navigator } from '../platform/Navigator';
+import { ClosedScreen } from '../platform/web/ClosedScreen';
+import type { WebPlatform } from '../platform/web/createWebPlatform';
 import { BrowserNavigator } from '../platform/web/BrowserNavigator';
 import { RouteInfo } from '../route/RouteInfo';
 import { AppContext, type AppServices } from './AppContext';
@@ -15,20 +16,20 @@ import { Stage } from './Stage';
 
 export interface MyAppProps {
   /** Builds the play controller's platform around the app's navigator. */
-  createPlatform: (navigator: Navigator) => GamePlayPlatform;
+  createPlatform: (navigator: Navigator) => WebPlatform;
+}
+
+interface App extends AppServices {
+  readonly web: WebPlatform;
 }
 
 /** Wires the app once: locale, registry, navigator, the initial binding; then draws the stage. */
-function createServices({ createPlatform }: MyAppProps): AppServices {
+function createServices({ createPlatform }: MyAppProps): App {
   setLocale(deviceLocale());
   const registry = new DependencyRegistry();
   const navigator = new BrowserNavigator(RouteInfo.initial);
-  let platform: GamePlayPlatform | null = null;
-  const app: AppServices = {
-    registry,
-    navigator,
-    platform: () => (platform ??= createPlatform(navigator)),
-  };
+  const web = createPlatform(navigator);
+  const app: App = { registry, navigator, web, platform: () => web };
   navigator.setRouteListener({
     opened: (route) => RouteInfo.page(route).binding.dependencies(app),
     closed: (route) => RouteInfo.page(route).binding.dispose?.(app),
@@ -47,6 +48,7 @@ export function MyApp(props: MyAppProps): JSX.Element {
         <OverlayHost />
         <SnackbarView />
       </Stage>
+      <ClosedScreen system={app.web.system} />
     </AppContext.Provider>
   );
 }
