@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import type { ScreenDescription } from '../../platform/Navigator';
+import { tr } from '../../common/Tr';
 import { SheetFrame } from './SheetParts';
 
 /** One button of the game-services menu: a picture, a label, or both. */
@@ -8,14 +9,13 @@ export interface GameServiceButton {
   readonly img: string;
   /** The label; "" for the sign-in picture button. */
   readonly label: string;
-  /** The accessible name where `label` is empty. */
-  readonly name?: string;
   press(): void;
 }
 
 /** The game-services menu as the play controller describes it. */
 export interface GameServiceSheet extends ScreenDescription {
   readonly kind: 'gameService';
+  readonly img: string;
   readonly title: string;
   readonly buttons: readonly GameServiceButton[];
   close(): void;
@@ -26,7 +26,7 @@ export function GameServiceSheetView({ desc }: { desc: GameServiceSheet }): JSX.
   return (
     <SheetFrame
       look="bottom-sheet"
-      icon={{ img: 'assets/img/gs/games_controller.png' }}
+      icon={{ img: desc.img }}
       title={desc.title}
       onClose={desc.close}
     >
@@ -36,7 +36,8 @@ export function GameServiceSheetView({ desc }: { desc: GameServiceSheet }): JSX.
             <button
               type="button"
               class={b.label ? 'gs-menu__btn' : 'gs-menu__btn gs-menu__btn--picture'}
-              aria-label={b.label ? undefined : b.name}
+              // The sign-in button is the platform's picture alone: the menu's title names it.
+              aria-label={b.label ? undefined : tr('gs.menu.title')}
               onClick={() => b.press()}
             >
               {b.img && <img src={b.img} alt="" height={b.label ? 24 : 32} />}
