@@ -88,7 +88,7 @@ function FishingButtons() {
       </OverShip>
       <div class="guide-boxes">
         {fishingButtons.map((b) => (
-          <div key={b.key} class="guide-box">
+          <div key={b.key} class="onboarding-card">
             <span class="guide-box__icon">
               <Icon glyph={b.icon} size={18} />
             </span>

@@ -25,13 +25,32 @@ function Value({
   );
 }
 
-function Row({ label, children }: { label: ComponentChildren; children: ComponentChildren }) {
+/** A row's leading label: a text ("LV", "HP") or an icon named for assistive tech. */
+function Label({
+  text,
+  icon,
+  name,
+  tag,
+}: {
+  text?: string;
+  icon?: string;
+  name?: string;
+  tag?: string;
+}) {
   return (
-    <div class="status__row">
-      {label}
-      {children}
-    </div>
+    <span
+      class="status__label"
+      style={{ viewTransitionName: tag }}
+      role={icon ? 'img' : undefined}
+      aria-label={icon ? name : undefined}
+    >
+      {icon ? <Icon glyph={icon} /> : text}
+    </span>
   );
+}
+
+function Row({ children }: { children: ComponentChildren }) {
+  return <div class="status__row">{children}</div>;
 }
 
 const grouped = (n: number) => MathUtil.numberFormat(n);
@@ -53,55 +72,26 @@ export function StatusPanel({ c }: { c: GamePlayController }): JSX.Element {
   return (
     <div class="status">
       <div class="status__values">
-        <Row
-          label={
-            <span class="status__label" style={{ viewTransitionName: lvTag }}>
-              LV
-            </span>
-          }
-        >
+        <Row>
+          <Label text="LV" tag={lvTag} />
           <Value name="lv" of={d.lv} format={plain} />
           <span class="status__label status__label--exp">EXP</span>
           <Value name="exp" of={d.exp} format={grouped} />
         </Row>
-        <Row
-          label={
-            <span
-              class="status__label"
-              style={{ viewTransitionName: fmTag }}
-              role="img"
-              aria-label={tr('game.help.msg.fish')}
-            >
-              <Icon glyph={Icons.fish} />
-            </span>
-          }
-        >
+        <Row>
+          <Label icon={Icons.fish} name={tr('game.help.msg.fish')} tag={fmTag} />
           <Value name="cfish" of={d.cfish} format={grouped} />
         </Row>
-        <Row
-          label={
-            <span
-              class="status__label"
-              style={{ viewTransitionName: cmTag }}
-              role="img"
-              aria-label={tr('game.help.msg.can')}
-            >
-              <Icon glyph={Icons.coins} />
-            </span>
-          }
-        >
+        <Row>
+          <Label icon={Icons.coins} name={tr('game.help.msg.can')} tag={cmTag} />
           <Value name="ccan" of={d.ccan} format={grouped} />
         </Row>
-        <Row label={<span class="status__label">HP</span>}>
+        <Row>
+          <Label text="HP" />
           <Value name="food" of={d.food} format={grouped} />
         </Row>
-        <Row
-          label={
-            <span class="status__label" role="img" aria-label={tr('game.help.msg.fuel')}>
-              <Icon glyph={Icons.gasPump} />
-            </span>
-          }
-        >
+        <Row>
+          <Label icon={Icons.gasPump} name={tr('game.help.msg.fuel')} />
           <Value name="fuel" of={d.fuel} format={fuel} />
         </Row>
       </div>
