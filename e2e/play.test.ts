@@ -30,12 +30,16 @@ test('the first session: load, guide, a catch taken, and the totals kept across 
   await expect(statusValue(page, 'lv')).toHaveText('1');
   await expect(statusValue(page, 'cfish')).toHaveText('30,000');
 
+  const badge = page.locator('.layer--bait[data-bait="2"] .bait-badge');
+  await expect(badge).toHaveText('30');
+
   // The middle rod is the one the new game has; fish until a catch (a third miss always catches).
   let outcome = await fishOnce(page, 2, () =>
     page.screenshot({ path: `${shots}/play-05-reel.png` }),
   );
   for (let i = 0; outcome !== 'catch' && i < 4; i++) outcome = await fishOnce(page, 2);
   expect(outcome).toBe('catch');
+  await expect(badge).not.toHaveText('30'); // every cast used a bait
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Reward', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/play-06-catch.png` });

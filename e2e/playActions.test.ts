@@ -39,6 +39,8 @@ test('a tap on the deck walks the cat there', async ({ page }) => {
 });
 
 test('the menu is refused while the cat reels, and opens once it is done', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   const shop = page.getByRole('button', { name: 'Shop' });
   const outcome = await fishOnce(page, 2, async () => {
     await shop.click();
@@ -59,4 +61,5 @@ test('the menu is refused while the cat reels, and opens once it is done', async
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: 'Fish Book' })).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
+  expect(errors).toEqual([]);
 });

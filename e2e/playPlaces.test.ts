@@ -73,6 +73,19 @@ test('help explains the screen, its back button closes it, and its quiz button r
   await expect(page.getByRole('heading', { name: 'How to move a cat' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await page.screenshot({ path: `${shots}/play-guide-again.png` });
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  // Swiping back from the last page brings "Skip" and "Next" again.
+  const pages = await page.locator('.guide__pages').boundingBox();
+  if (!pages) throw new Error('no page area');
+  const y = pages.y + pages.height / 2;
+  await page.mouse.move(pages.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(pages.x + pages.width - 40, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { name: 'Add fishing rod' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Play' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.locator('.guide')).toHaveCount(0);
 });
