@@ -61,3 +61,22 @@ test('a second tab is told the game is open elsewhere, and can take over once th
   await runUntil(second, goFishing(second));
   await expect(dialog).toHaveCount(0);
 });
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('decoration is calmed, the bite still calls for a tap', async ({ page }) => {
+    await openGame(page, 9);
+    await loadToGuide(page);
+    const dot = page.locator('.guide__dot--on');
+    await expect(dot).toHaveCSS('animation-name', 'none');
+    await finishGuide(page);
+    await runUntil(page, eventButton(page, 'cast', 2));
+    await eventButton(page, 'cast', 2).click();
+    await runUntil(page, eventButton(page, 'move', 2), 500, 30_000);
+    // The move button still pulses, as a slow breath that never fades it out.
+    await expect(eventButton(page, 'move', 2)).toHaveCSS('animation-name', 'glow-calm');
+    await page.getByRole('button', { name: 'Setting' }).click();
+    await expect(page.locator('.route--pushed')).toHaveCSS('animation-name', 'none');
+  });
+});
