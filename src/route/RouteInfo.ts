@@ -1,0 +1,50 @@
+import type { ComponentType } from 'preact';
+import type { Binding } from '../bind/Binding';
+import { GamePlayBind } from '../bind/GamePlayBind';
+import { MenuRouteBind } from '../bind/MenuRouteBind';
+import { GamePlayView } from '../view/play/GamePlayView';
+import { MenuRouteView } from '../view/MenuRouteView';
+
+/** A named route: the screen it shows and the binding that registers its controllers. */
+export interface RoutePage {
+  readonly name: string;
+  readonly page: ComponentType<{ route: string }>;
+  readonly binding: Binding;
+  /** Translation key of the screen's title. */
+  readonly titleKey: string;
+}
+
+/** The routes of the game, in order; the first is the initial route. */
+export class RouteInfo {
+  static readonly initial = '/game/play';
+
+  static readonly pages: readonly RoutePage[] = [
+    { name: '/game/play', page: GamePlayView, binding: new GamePlayBind(), titleKey: 'title' },
+    {
+      name: '/inventory',
+      page: MenuRouteView,
+      binding: new MenuRouteBind(),
+      titleKey: 'inven.title',
+    },
+    { name: '/shop', page: MenuRouteView, binding: new MenuRouteBind(), titleKey: 'shop.title' },
+    {
+      name: '/fishBook',
+      page: MenuRouteView,
+      binding: new MenuRouteBind(),
+      titleKey: 'book.title',
+    },
+    {
+      name: '/setting',
+      page: MenuRouteView,
+      binding: new MenuRouteBind(),
+      titleKey: 'setting.title',
+    },
+  ];
+
+  /** The page of a route name; throws for a name the table does not hold. */
+  static page(name: string): RoutePage {
+    const found = RouteInfo.pages.find((p) => p.name === name);
+    if (!found) throw new Error(`no route named ${name}`);
+    return found;
+  }
+}

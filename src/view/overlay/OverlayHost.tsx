@@ -1,0 +1,65 @@
+import type { ComponentType, JSX } from 'preact';
+import type { ScreenDescription } from '../../platform/Navigator';
+import type { Overlay } from '../../platform/web/BrowserNavigator';
+import { useApp } from '../AppContext';
+import { CatchDialogView } from './CatchDialogView';
+import { ErrorShutDownDialogView, OtherTabDialogView } from './ErrorDialogViews';
+import { GameServiceSheetView } from './GameServiceSheetView';
+import { HelpSheetView } from './HelpSheetView';
+import { LevelUpDialogView } from './LevelUpDialogView';
+import { NatureListSheetView } from './NatureListSheetView';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type OverlayView = ComponentType<{ desc: any }>;
+
+/** How each kind of dialog or sheet the controllers describe is drawn. */
+const views: Readonly<Record<string, OverlayView>> = {
+  catch: CatchDialogView,
+  levelUp: LevelUpDialogView,
+  errorShutDown: ErrorShutDownDialogView,
+  otherTab: OtherTabDialogView,
+  natureList: NatureListSheetView,
+  help: HelpSheetView,
+  gameService: GameServiceSheetView,
+};
+
+/** Kinds drawn without dimming what lies below (the scene stays in view behind them). */
+const undimmed = new Set(['catch', 'levelUp']);
+
+function viewOf(desc: ScreenDescription): OverlayView {
+  const view = views[desc.kind];
+  if (!view) throw new Error(`no view for a "${desc.kind}" dialog`);
+  return view;
+}
+
+/** Draws the open dialogs and sheets in order, each over a barrier that takes the taps outside it. */
+export function OverlayHost(): JSX.Element {
+  const { navigator } = useApp();
+  const overlays = navigator.overlays.value;
+  return (
+    <>
+      {overlays.map((o: Overlay, i) => {
+        const View = viewOf(o.desc);
+        const top = i === overlays.length - 1;
+        const cls = [
+          'scrim',
+          o.type === 'sheet' ? 'scrim--sheet' : '',
+          undimmed.has(o.desc.kind) ? 'scrim--clear' : '',
+          `scrim--${o.desc.kind}`,
+        ].join(' ');
+        return (
+          <div
+            key={o.id}
+            class={cls}
+            inert={!top}
+            onClick={(e) => {
+              if (e.target === e.currentTarget) navigator.barrierTap(o);
+            }}
+          >
+            <View desc={o.desc} />
+          </div>
+        );
+      })}
+    </>
+  );
+}
