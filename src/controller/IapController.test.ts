@@ -141,6 +141,7 @@ describe('IapController', () => {
     expect(store.completed).toEqual([paid]);
     expect(iap.isPurchasing.value).toBe(false);
     expect(snack()).toEqual(['Purchased!', 'Can-money charged']);
+    expect(MsgUtil.current.value?.lead).toEqual({ kind: 'icon', icon: { codePoint: 0xf51e } });
     expect(s.sounds('effect').slice(-2)).toEqual(['_effectBtnClickAudio', '_effectRewardAudio']);
   });
 

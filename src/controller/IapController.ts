@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals-core';
+import { Icons } from '../common/icons';
 import { tr, trParams } from '../common/Tr';
 import { WebTexts } from '../common/WebTexts';
 import { DbIo } from '../db/DbIo';
@@ -18,7 +19,7 @@ import { MsgUtil, type MsgIcon } from '../util/MsgUtil';
 import { GamePlayController } from './GamePlayController';
 
 /** The can icon the pack snackbars lead with. */
-export const canIcon: MsgIcon = Object.freeze({ codePoint: 0xf51e });
+export const canIcon: MsgIcon = Object.freeze({ codePoint: Icons.coins.codePointAt(0) ?? 0 });
 
 /** The question before a pack is bought: the message, and under it the can icon with `amountText`. */
 export interface BuyCanDialog extends DialogDescription {
