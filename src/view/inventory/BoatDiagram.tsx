@@ -94,7 +94,9 @@ function InfoLines({ inv }: { inv: InventoryController }): JSX.Element {
       <div class="boat__hp">HP {MathUtil.numberFormat(d.food.value)}</div>
       <div class="boat__fuel">
         <Icon glyph={Icons.gasPump} />{' '}
-        {fuel === -100 ? tr('inven.fuel.infinity') : MathUtil.numberFormat(fuel)}
+        <span class="boat__fuel-value">
+          {fuel === -100 ? tr('inven.fuel.infinity') : MathUtil.numberFormat(fuel)}
+        </span>
       </div>
     </div>
   );
