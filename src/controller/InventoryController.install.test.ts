@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { InfoFish } from '../db/InfoFish';
+import { Pole } from '../dto/Pole';
 import { PoleStatus } from '../dto/PoleStatus';
 import { MsgUtil } from '../util/MsgUtil';
 import type { GamePlayController } from './GamePlayController';
@@ -137,13 +138,14 @@ describe('installing', () => {
 
   it('moving a rod leaves its old rod empty and switched off', async () => {
     const { c, inv } = await opened();
-    c.pole2.status = PoleStatus.wait;
-    c.event.isPole2Move.value = true;
+    c.pole2.status = PoleStatus.bite;
+    c.onPoleMove(Pole.pole2);
     await s.install(3, 1001, 'R');
+    await s.advance(1000);
     expect(c.isPole2Loaded.value).toBe(false);
     expect(c.pole2Anim).toBeNull();
     expect(c.pole2.status).toBe(PoleStatus.off);
-    expect(c.event.isPole2Move.value).toBe(false);
+    expect([c.event.isPole2Move.value, c.event.isPole2Reel.value]).toEqual([false, false]);
     expect(c.isPole3Loaded.value).toBe(true);
     expect([inv.pole2Img.value, inv.pole3Img.value]).toEqual(['', 'assets/img/item/pole/001.png']);
     expect(c.systemChance.pole2Rate).toBe(0);

@@ -87,8 +87,12 @@ export class Installs {
     this.unlock(c.platform.gameServiceIds.achieveEquipId);
   }
 
+  /** The rod's buttons go, and a pending move to it is dropped (it would start a wait). */
   private clearRodEvents(n: RodNo): void {
-    const e = this.c.event;
+    const c = this.c;
+    c[`pole${n}MoveTimer`]?.cancel();
+    c[`pole${n}MoveTimer`] = null;
+    const e = c.event;
     e[`isPole${n}Move`].value = false;
     e[`isPole${n}Moving`] = false;
     e[`isPole${n}Reel`].value = false;
