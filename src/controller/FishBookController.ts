@@ -6,11 +6,11 @@ import type { FishBookBean } from '../dto/FishBookBean';
 import { FishStateMachineInputBean } from '../dto/FishStateMachineInputBean';
 import { setInput, type AnimArtboard } from '../platform/AnimRuntime';
 import type { DependencyRegistry, Lifecycle } from '../platform/DependencyRegistry';
-import type { DialogDescription, ScreenDescription } from '../platform/Navigator';
+import type { DialogDescription } from '../platform/Navigator';
 import { MathUtil } from '../util/MathUtil';
 import { MsgUtil } from '../util/MsgUtil';
 import { GamePlayController } from './GamePlayController';
-import type { SheetSection } from './inventory/inventoryDialogs';
+import type { SectionSheet, SheetSection } from './inventory/inventoryDialogs';
 
 const placeFlags = [
   ['nature7001', 'info.nature.001'],
@@ -51,12 +51,8 @@ export interface FishInfoDialog extends DialogDescription {
   close(): void;
 }
 
-export interface FishBookHelpSheet extends ScreenDescription {
+export interface FishBookHelpSheet extends SectionSheet {
   readonly kind: 'fishBookHelp';
-  readonly title: string;
-  readonly msg: string;
-  readonly sections: readonly SheetSection[];
-  close(): void;
 }
 
 /** The fish book: every species, which are caught, and the record of each. */

@@ -43,10 +43,14 @@ export interface SheetSection {
   readonly desc: string;
 }
 
-export interface InventoryHelpSheet extends ScreenDescription {
-  readonly kind: 'inventoryHelp';
+/** A help sheet of headed sections under a title and a message. */
+export interface SectionSheet extends ScreenDescription {
   readonly title: string;
   readonly msg: string;
   readonly sections: readonly SheetSection[];
   close(): void;
+}
+
+export interface InventoryHelpSheet extends SectionSheet {
+  readonly kind: 'inventoryHelp';
 }

@@ -1,8 +1,8 @@
 import type { JSX } from 'preact';
-import type { FishBookHelpSheet, FishInfoDialog } from '../../controller/FishBookController';
+import type { FishInfoDialog } from '../../controller/FishBookController';
 import { AnimCanvas } from '../../platform/anim/AnimCanvas';
 import { Artboard } from '../../platform/anim/Artboard';
-import { SectionSheetView } from '../inventory/InventoryDialogViews';
+import '../../styles/fishBook.css';
 
 function SectionTitle({ text }: { text: string }): JSX.Element {
   return (
@@ -42,16 +42,5 @@ export function FishInfoDialogView({ desc }: { desc: FishInfoDialog }): JSX.Elem
         {desc.closeLabel}
       </button>
     </div>
-  );
-}
-
-export function FishBookHelpSheetView({ desc }: { desc: FishBookHelpSheet }): JSX.Element {
-  return (
-    <SectionSheetView
-      title={desc.title}
-      msg={desc.msg}
-      sections={desc.sections}
-      onClose={desc.close}
-    />
   );
 }

@@ -3,6 +3,7 @@ import { tr } from '../../common/Tr';
 import { Icons } from '../../common/icons';
 import { Icon } from '../../component/Icon';
 import type { FishBookController } from '../../controller/FishBookController';
+import '../../styles/inventory.css';
 import '../../styles/fishBook.css';
 
 function Grid({ book }: { book: FishBookController }): JSX.Element {

@@ -4,11 +4,11 @@ import { Icons } from '../../common/icons';
 import { CloseButtonWidget } from '../../component/CloseButtonWidget';
 import { Icon } from '../../component/Icon';
 import type {
-  InventoryHelpSheet,
   ItemDetailDialog,
   RemoveItemDialog,
-  SheetSection,
+  SectionSheet,
 } from '../../controller/inventory/inventoryDialogs';
+import '../../styles/inventory.css';
 
 /** An item's picture, texts and install buttons. */
 export function ItemDetailDialogView({ desc }: { desc: ItemDetailDialog }): JSX.Element {
@@ -71,29 +71,24 @@ export function RemoveItemDialogView({ desc }: { desc: RemoveItemDialog }): JSX.
 }
 
 /** A help sheet of headed sections: the inventory's and the fish book's. */
-export function SectionSheetView(p: {
-  title: string;
-  msg: string;
-  sections: readonly SheetSection[];
-  onClose: () => void;
-}): JSX.Element {
+export function SectionSheetView({ desc }: { desc: SectionSheet }): JSX.Element {
   return (
-    <div class="section-sheet" role="dialog" aria-modal="true" aria-label={p.title}>
+    <div class="section-sheet" role="dialog" aria-modal="true" aria-label={desc.title}>
       <header class="section-sheet__header">
         <Icon glyph={Icons.circleInfo} size={24} color="#fff" />
-        <h2 class="section-sheet__title">{p.title}</h2>
+        <h2 class="section-sheet__title">{desc.title}</h2>
         <button
           type="button"
           class="section-sheet__close"
           aria-label={tr('btnClose')}
-          onClick={p.onClose}
+          onClick={desc.close}
         >
           <Icon glyph={Icons.xmark} size={24} color="#fff" />
         </button>
       </header>
-      <p class="section-sheet__msg">{p.msg}</p>
+      <p class="section-sheet__msg">{desc.msg}</p>
       <dl class="section-sheet__panel">
-        {p.sections.map((s) => (
+        {desc.sections.map((s) => (
           <div key={s.heading} class="section-sheet__section">
             <dt class="section-sheet__heading">{s.heading}</dt>
             <dd class="section-sheet__desc">{s.desc}</dd>
@@ -101,16 +96,5 @@ export function SectionSheetView(p: {
         ))}
       </dl>
     </div>
-  );
-}
-
-export function InventoryHelpSheetView({ desc }: { desc: InventoryHelpSheet }): JSX.Element {
-  return (
-    <SectionSheetView
-      title={desc.title}
-      msg={desc.msg}
-      sections={desc.sections}
-      onClose={desc.close}
-    />
   );
 }

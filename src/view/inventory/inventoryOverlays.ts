@@ -1,9 +1,9 @@
 import type { ComponentType } from 'preact';
-import { FishBookHelpSheetView, FishInfoDialogView } from '../fishBook/FishBookDialogViews';
+import { FishInfoDialogView } from '../fishBook/FishBookDialogViews';
 import {
-  InventoryHelpSheetView,
   ItemDetailDialogView,
   RemoveItemDialogView,
+  SectionSheetView,
 } from './InventoryDialogViews';
 
 /** How the inventory's and the fish book's dialogs and sheets are drawn, by their kind. */
@@ -11,7 +11,7 @@ import {
 export const inventoryOverlayViews: Readonly<Record<string, ComponentType<{ desc: any }>>> = {
   itemDetail: ItemDetailDialogView,
   removeItem: RemoveItemDialogView,
-  inventoryHelp: InventoryHelpSheetView,
+  inventoryHelp: SectionSheetView,
   fishInfo: FishInfoDialogView,
-  fishBookHelp: FishBookHelpSheetView,
+  fishBookHelp: SectionSheetView,
 };
