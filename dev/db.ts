@@ -6,6 +6,7 @@ import { CREATE_TABLES, DB_VERSION, seedStatements } from '../src/db/DbSchema';
 import { DateTimeUtil } from '../src/util/DateTimeUtil';
 import type { BareStatement } from '../src/platform/sqlite/workerProtocol';
 import { WorkerSqlDriver } from '../src/platform/sqlite/workerDriver';
+import { driverCases } from '../src/platform/sqlite/driverSuite';
 
 const TABLES_IN_ORDER = ['SETTING', 'ADS', 'COMMON', 'GAMESTATUS', 'ITEM', 'EXPCHECK', 'FISHBOOK'];
 
@@ -80,6 +81,21 @@ const probe = {
     return performance.now() - start;
   },
   creationScript,
+  /** The shared driver suite on the worker driver: each case's name and its failure, if any. */
+  async driverSuite(): Promise<[string, string | null][]> {
+    const d = await driver();
+    const out: [string, string | null][] = [];
+    for (const [name, run] of driverCases) {
+      out.push([
+        name,
+        await run(d).then(
+          () => null,
+          (e: unknown) => String(e),
+        ),
+      ]);
+    }
+    return out;
+  },
 };
 
 declare global {

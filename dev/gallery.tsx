@@ -1,6 +1,7 @@
 // Development page: every animation file with a control for each input, fixed sets of poses
 // for review, and every picture. The game never links here.
 import { render } from 'preact';
+import type { JSX } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import { AnimCanvas } from '../src/platform/anim/AnimCanvas';
 import { AnimFile } from '../src/platform/anim/AnimFile';
@@ -133,6 +134,73 @@ function Place({ color, rough }: { color: number; rough: boolean }) {
   );
 }
 
+/** The main screen's layers at their placements (unit = width / 16), for one place. */
+function Scene({ color, ship }: { color: number; ship: number }) {
+  const W = 390;
+  const H = 844;
+  const u = W / 16;
+  const layers = useMemo(
+    () => ({
+      nature: board('assets/rive/nature/nature.riv', { colorBlend: color }),
+      sky: board('assets/rive/sky/sky.riv', { colorBlend: color }),
+      cat: board(CAT, { colorBlend: ((color / 5) % 4) * 5 }),
+      poles: [
+        board('assets/rive/pole/pole_001.riv', { colorBlend: 5, isPoleBite: true }),
+        board('assets/rive/pole/pole_001.riv', { colorBlend: 30 }),
+        board('assets/rive/pole/pole_002.riv', { colorBlend: 15, isPoleOff: true }),
+      ],
+    }),
+    [color],
+  );
+  const at = (left: number, bottom: number, w: number, h: number): JSX.CSSProperties => ({
+    position: 'absolute',
+    left: `${left}px`,
+    bottom: `${bottom}px`,
+    width: `${w}px`,
+    height: `${h}px`,
+  });
+  const img = (path: string, style: JSX.CSSProperties) => (
+    <img src={`../${path}`} style={{ ...style, objectFit: 'contain' }} />
+  );
+  return (
+    <div
+      class="scene"
+      data-place={color}
+      style={{
+        position: 'relative',
+        width: `${W}px`,
+        height: `${H}px`,
+        overflow: 'hidden',
+        background: '#9fd3f0',
+      }}
+    >
+      <div style={at(0, 0, W, H)}>
+        <AnimCanvas artboard={layers.nature} fit="fill" />
+      </div>
+      {img(`assets/img/item/ship/00${ship}.png`, at(0, 4 * u, W, 8 * u))}
+      {[2, 6, 10].map((left, i) =>
+        img(`assets/img/item/bait/00${i + 1}.png`, at(left * u, 9 * u, 1.5 * u, 1.5 * u)),
+      )}
+      {img('assets/img/item/equip/001.png', at(0.5 * u, 11 * u, 2 * u, 2 * u))}
+      {[4, 7.5, 11].map((left, i) =>
+        img(`assets/img/item/equip/00${[2, 4, 5][i]}.png`, at(left * u, 5 * u, 1.5 * u, 1.5 * u)),
+      )}
+      {layers.poles.map((b, i) => (
+        <div key={i} style={at([2, 6, 10][i] * u, 9 * u, 4 * u, 10 * u)}>
+          <AnimCanvas artboard={b} />
+        </div>
+      ))}
+      <div style={at(0, 0, W, H)}>
+        <AnimCanvas artboard={layers.sky} fit="fill" />
+      </div>
+      {img('assets/img/item/equip/003.png', at(12 * u, (H / 4) * 3, 1.5 * u, 1.5 * u))}
+      <div style={at(7 * u, 6 * u, 5 * u, 5 * u)}>
+        <AnimCanvas artboard={layers.cat} />
+      </div>
+    </div>
+  );
+}
+
 const CAT = 'assets/rive/cat/cat_001.riv';
 const CAT_POSES: [string, Record<string, AnimInputValue>][] = [
   ['front', {}],
@@ -161,6 +229,12 @@ function Gallery() {
   const paths = [...byPath.keys()].sort();
   return (
     <>
+      <h2>Scene</h2>
+      <div class="grid" id="scenes">
+        {[0, 5, 10, 15, 20, 25, 30, 35].map((c, i) => (
+          <Scene key={c} color={c} ship={(i % 6) + 1} />
+        ))}
+      </div>
       <h2>Cats</h2>
       <div class="grid" id="cats">
         {[0, 5, 10, 15].flatMap((c) =>

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { driverCases } from '../src/platform/sqlite/driverSuite';
 
 // Each test gets a new browser context: an empty profile with its own OPFS.
 
@@ -35,6 +36,13 @@ test('a new profile creates and seeds cat.db in OPFS', async ({ page }) => {
     dirs: ['.purrwick-db'],
   });
   await page.screenshot({ path: 'test-results/screenshots/db-probe-new.png' });
+});
+
+test('the worker driver passes the shared driver suite', async ({ page }) => {
+  expect(await openProbe(page)).toBe('ok');
+  const results = await page.evaluate(() => window.dbProbe.driverSuite());
+  expect(results.map(([name]) => name)).toEqual(driverCases.map(([name]) => name));
+  for (const [name, failure] of results) expect(failure, name).toBeNull();
 });
 
 test('what was written survives a reload, and the seed does not run again', async ({ page }) => {

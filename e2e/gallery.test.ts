@@ -42,6 +42,14 @@ test('the art gallery draws every animation and picture', async ({ page }) => {
   const size = await canvas.evaluate((c) => [(c as HTMLCanvasElement).width, c.clientWidth]);
   expect(size[0]).toBe(Math.round(size[1] * 2));
 
+  // The main screen's layers at their placements, one screenshot per place.
+  const scenes = page.locator('#scenes .scene');
+  await expect(scenes).toHaveCount(8);
+  for (let i = 0; i < 8; i++) {
+    await scenes.nth(i).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await scenes.nth(i).screenshot({ path: `${shots}/gallery-scene-${i + 1}.png` });
+  }
   await page.waitForTimeout(600);
   for (const id of ['cats', 'rods', 'places', 'pictures', 'files']) {
     await page.locator(`#${id}`).screenshot({ path: `${shots}/gallery-${id}.png` });

@@ -10,11 +10,7 @@ afterEach(() => s.close());
 
 /** A first catch of F_001 at size 30 (140 EXP, 260 fish-money) with its dialog up. */
 async function catchShown(available = true): Promise<CatchDialog> {
-  s = new PlayScenario();
-  await s.open();
-  s.random.push(s.fishIndex(10001), 30 - 10);
-  await s.start();
-  s.c.hideLoading();
+  s = await PlayScenario.play([], [10001, 30]);
   if (available) s.ads.available(true);
   await s.castAndReel(Pole.pole2);
   await s.endReel(0);

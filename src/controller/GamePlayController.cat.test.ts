@@ -15,14 +15,8 @@ const threeRods = [
   "INSERT INTO ITEM (UID, KIND, CNT) VALUES (2002, 'BAIT', 5)",
 ];
 
-async function started(sql: string[] = []): Promise<PlayScenario> {
-  s = new PlayScenario({ sql });
-  await s.open();
-  s.random.push(0, 0); // the first fish and its size
-  await s.start();
-  s.c.hideLoading();
-  return s;
-}
+const started = async (sql: string[] = [], fish?: [number, number]) =>
+  (s = await PlayScenario.play(sql, fish));
 
 describe('the cat', () => {
   it('walks between three rods and releases the rods it leaves', async () => {

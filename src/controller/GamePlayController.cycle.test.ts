@@ -9,15 +9,8 @@ import { PlayScenario } from './testing/PlayScenario';
 let s: PlayScenario;
 afterEach(() => s.close());
 
-/** A started game with F_001 of size 30 on the line, past the loading view. */
-async function started(options = {}): Promise<PlayScenario> {
-  s = new PlayScenario(options);
-  await s.open();
-  s.random.push(s.fishIndex(10001), 30 - 10);
-  await s.start();
-  s.c.hideLoading();
-  return s;
-}
+/** A started game with F_001 of size 30 on the line. */
+const started = async () => (s = await PlayScenario.play([], [10001, 30]));
 
 describe('a rod cycle', () => {
   it('runs from cast to reward with its tick counts and database writes', async () => {
@@ -129,5 +122,34 @@ describe('a rod cycle', () => {
     expect(c.systemChance.failCnt).toBe(1);
     expect(s.random.draws.length).toBeGreaterThan(picksBefore + 1);
     expect(c.isFishShow.value).toBe(false);
+  });
+});
+
+describe('the streak rule', () => {
+  it.each([
+    ['at level 1', [], 10001, 3],
+    ['at level 2 with a fish above chance 1', ['UPDATE COMMON SET LV = 2, EXP = 5000'], 10001, 3],
+    [
+      'at level 2 with a fish of chance 1',
+      ['UPDATE COMMON SET LV = 2, EXP = 5000', 'UPDATE GAMESTATUS SET NATURE = 7007'],
+      10072,
+      4,
+    ],
+  ])('turns a run of missed rolls into a catch %s', async (_, sql, uid, catchingReel) => {
+    s = new PlayScenario({ sql });
+    await s.open();
+    s.random.push(s.fishIndex(uid, uid === 10072 ? 7007 : 7001), 0);
+    const c = await s.start();
+    c.hideLoading();
+    for (let reel = 1; reel <= catchingReel; reel++) {
+      await s.castAndReel(Pole.pole2);
+      const miss = reel < catchingReel;
+      s.random.push(149, ...(miss ? [s.fishIndex(uid), 0] : []));
+      await s.ticks(5);
+      expect(c.pole2.status).toBe(miss ? PoleStatus.off : PoleStatus.caught);
+      expect(c.systemData.pickedFish.uid).toBe(uid);
+    }
+    expect(c.systemChance.failCnt).toBe(0);
+    expect(s.random.pending).toBe(0);
   });
 });

@@ -8,14 +8,8 @@ let s: PlayScenario;
 afterEach(() => s.close());
 
 /** A started game at the given totals with F_001 of size 30 on the line (a first catch). */
-async function started(common = 'UPDATE COMMON SET LV = 1, EXP = 4900'): Promise<PlayScenario> {
-  s = new PlayScenario({ sql: [common] });
-  await s.open();
-  s.random.push(s.fishIndex(10001), 30 - 10);
-  await s.start();
-  s.c.hideLoading();
-  return s;
-}
+const started = async (sql = 'UPDATE COMMON SET LV = 1, EXP = 4900') =>
+  (s = await PlayScenario.play([sql], [10001, 30]));
 
 async function catchAndTake(): Promise<void> {
   await s.castAndReel(Pole.pole2);
@@ -90,7 +84,8 @@ describe('rewards and levels', () => {
   });
 
   it('reports the scores and the achievements whose ranges the totals reach', async () => {
-    const { c } = await started('UPDATE GAMESTATUS SET NATURE = 7007');
+    s = await PlayScenario.play(['UPDATE GAMESTATUS SET NATURE = 7007']);
+    const { c } = s;
     await s.driver.run('UPDATE FISHBOOK SET CNT = 11 WHERE UID = 10001');
     await s.driver.run('UPDATE FISHBOOK SET CNT = 1 WHERE UID IN (10002, 10003, 10004, 10005)');
     const gs = s.gameServices;

@@ -1,18 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Pole } from '../dto/Pole';
 import type { CatchDialog } from './gamePlay/dialogs';
+import type { MemoryAssetReader } from '../platform/testing/MemoryAssetReader';
 import { soundAssets } from './gamePlay/Sound';
 import { PlayScenario } from './testing/PlayScenario';
 
 let s: PlayScenario;
 afterEach(() => s.close());
 
-async function started(sql: string[] = []): Promise<PlayScenario> {
-  s = new PlayScenario({ sql });
-  await s.start();
-  s.c.hideLoading();
-  return s;
-}
+const started = async (sql: string[] = [], fish?: [number, number]) =>
+  (s = await PlayScenario.play(sql, fish));
 
 describe('sound', () => {
   it('plays each transition of a rod on its own player, the reel sound after the hit, repeating', async () => {
@@ -77,10 +74,12 @@ describe('sound', () => {
     await s.driver.run("UPDATE SETTING SET BGM = 'Y'"); // as the settings screen stores it first
     c.setSoundOnOff(true, true);
     expect(music.isPlaying).toBe(true);
-    const reads = s.assets.reads.length;
+    const reads = (s.assets as MemoryAssetReader).reads.length;
     await c.initRestore();
     await s.settle();
-    expect(s.assets.reads.slice(reads).filter((p) => p.endsWith('.mp3'))).toEqual([]);
+    expect(
+      (s.assets as MemoryAssetReader).reads.slice(reads).filter((p) => p.endsWith('.mp3')),
+    ).toEqual([]);
     expect(music.isPlaying).toBe(true);
     c.setSoundOnOff(false, true);
     expect([music.isPlaying, c.isBgmOn, c.setting?.bgm]).toEqual([false, false, 'N']);

@@ -7,16 +7,12 @@ import { PlayScenario } from './testing/PlayScenario';
 let s: PlayScenario;
 afterEach(() => s.close());
 
-async function started(sql: string[] = [], hide = true): Promise<PlayScenario> {
-  s = new PlayScenario({ sql });
-  await s.start();
-  if (hide) s.c.hideLoading();
-  return s;
-}
+const started = async (sql: string[] = []) => (s = await PlayScenario.play(sql));
 
 describe('fuel, food and bait', () => {
   it('burns one fuel every 90th tick, but not behind the loading view', async () => {
-    const { c } = await started([], false);
+    s = new PlayScenario();
+    const c = await s.start();
     const ticksSoFar = c.fuelTickCnt;
     await s.ticks(90 - ticksSoFar);
     expect(c.fuelTickCnt).toBe(0);

@@ -20,9 +20,9 @@ export interface AnimArtboard {
 
 export interface AnimFile {
   /** The first artboard; null when the file has none. */
-  firstArtboard(): AnimArtboard | null;
+  readonly firstArtboard: AnimArtboard | null;
   /** The main (default) artboard; null when the file has none. */
-  mainArtboard(): AnimArtboard | null;
+  readonly mainArtboard: AnimArtboard | null;
 }
 
 /** Turns the bytes of an animation file into a file object; throws on a malformed file. */

@@ -5,16 +5,23 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { FISH_SPECIES } from '../../src/platform/anim/rigs/fish/fishSpecies';
 import { renderPicture } from './fishArt';
 
-const cell = 160;
-const cols = 10;
+const arg = (name: string, fallback: number) => {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const cell = arg('--cell', 160);
+const cols = arg('--cols', 10);
+const from = arg('--from', 1) - 1;
+const to = arg('--to', 73);
+const list = FISH_SPECIES.slice(from, to);
 const silhouettes = process.argv.includes('--silhouette');
-const rows = Math.ceil(FISH_SPECIES.length / cols);
+const rows = Math.ceil(list.length / cols);
 const sheet = createCanvas(cols * cell, rows * cell);
 const ctx = sheet.getContext('2d');
 ctx.fillStyle = silhouettes ? '#3b3f8f' : '#bfe3f5';
 ctx.fillRect(0, 0, sheet.width, sheet.height);
-for (const [i, sp] of FISH_SPECIES.entries()) {
-  const img = await loadImage(renderPicture(sp, 300));
+for (const [i, sp] of list.entries()) {
+  const img = await loadImage(renderPicture(sp, Math.max(300, cell * 2)));
   const x = (i % cols) * cell;
   const y = Math.floor(i / cols) * cell;
   const tile = createCanvas(cell, cell);
@@ -28,10 +35,14 @@ for (const [i, sp] of FISH_SPECIES.entries()) {
   ctx.drawImage(tile, x, y);
   ctx.fillStyle = silhouettes ? '#ffffff' : '#2a1f3d';
   ctx.font = '12px sans-serif';
-  ctx.fillText(`${i + 1} ${sp.name}`, x + 4, y + cell - 6);
+  ctx.fillText(`${from + i + 1} ${sp.name}`, x + 4, y + cell - 6);
 }
 mkdirSync('test-results', { recursive: true });
 writeFileSync(
-  silhouettes ? 'test-results/fish-silhouettes.png' : 'test-results/fish-contact.png',
+  process.argv.includes('--out')
+    ? process.argv[process.argv.indexOf('--out') + 1]
+    : silhouettes
+      ? 'test-results/fish-silhouettes.png'
+      : 'test-results/fish-contact.png',
   sheet.toBuffer('image/png'),
 );

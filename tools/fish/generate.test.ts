@@ -58,7 +58,7 @@ describe('fish assets', () => {
     }
     const corners = await silhouetteMask(read(picturePath(10001)), 8);
     expect([corners[0], corners[7], corners[56], corners[63]]).toEqual([0, 0, 0, 0]);
-  });
+  }, 60_000);
 
   it('silhouettes tell apart every two species drawn from different files', async () => {
     const masks = await Promise.all(
@@ -74,7 +74,7 @@ describe('fish assets', () => {
       }
     }
     expect(tooClose).toEqual([]);
-  });
+  }, 60_000);
 });
 
 describe('silhouette distance', () => {

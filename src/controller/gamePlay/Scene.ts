@@ -5,7 +5,13 @@ import { NatureStateMachineInputBean } from '../../dto/NatureStateMachineInputBe
 import { PoleStateMachineInputBean } from '../../dto/PoleStateMachineInputBean';
 import { ShipWave } from '../../dto/ShipWave';
 import { SkyStateMachineInputBean } from '../../dto/SkyStateMachineInputBean';
-import { setInput, type AnimArtboard, type AnimStateMachine } from '../../platform/AnimRuntime';
+import {
+  setInput,
+  type AnimArtboard,
+  type AnimRuntime,
+  type AnimStateMachine,
+} from '../../platform/AnimRuntime';
+import type { AssetReader } from '../../platform/AssetReader';
 import type { GamePlayController } from '../GamePlayController';
 import { poles, Rod, type RodNo } from './Rod';
 
@@ -13,6 +19,30 @@ export const natureFile = 'assets/rive/nature/nature.riv';
 export const skyFile = 'assets/rive/sky/sky.riv';
 /** Every animated layer is driven through the state machine of this name. */
 export const stateMachineName = 'sm';
+
+export interface OpenedAnimation {
+  artboard: AnimArtboard;
+  sm: AnimStateMachine;
+}
+
+/**
+ * Reads and imports an animation file and attaches its state machine "sm"; null when the
+ * file cannot be read or imported, or has no such state machine.
+ */
+export async function openAnimation(
+  platform: { assets: AssetReader; anim: AnimRuntime },
+  path: string,
+  artboard: 'first' | 'main',
+): Promise<OpenedAnimation | null> {
+  try {
+    const file = platform.anim.importFile(await platform.assets.read(path));
+    const board = artboard === 'main' ? file.mainArtboard : file.firstArtboard;
+    const sm = board?.stateMachine(stateMachineName);
+    return board && sm ? { artboard: board, sm } : null;
+  } catch {
+    return null;
+  }
+}
 
 type Layer = 'nature' | 'sky' | 'cat' | 'pole1' | 'pole2' | 'pole3' | 'fish';
 
@@ -26,22 +56,8 @@ export class Scene {
     this.rods = poles.map((p) => new Rod(c, p));
   }
 
-  /**
-   * Reads and imports an animation file and attaches its state machine "sm"; null when the
-   * file cannot be read or imported, or has no such state machine.
-   */
-  async openAnimation(
-    path: string,
-    artboard: 'first' | 'main',
-  ): Promise<{ artboard: AnimArtboard; sm: AnimStateMachine } | null> {
-    try {
-      const file = this.c.platform.anim.importFile(await this.c.platform.assets.read(path));
-      const board = artboard === 'main' ? file.mainArtboard() : file.firstArtboard();
-      const sm = board?.stateMachine(stateMachineName);
-      return board && sm ? { artboard: board, sm } : null;
-    } catch {
-      return null;
-    }
+  openAnimation(path: string, artboard: 'first' | 'main'): Promise<OpenedAnimation | null> {
+    return openAnimation(this.c.platform, path, artboard);
   }
 
   private begin(layer: Layer): number {

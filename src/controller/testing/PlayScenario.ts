@@ -8,6 +8,8 @@ import { InfoCat } from '../../db/InfoCat';
 import { InfoFish } from '../../db/InfoFish';
 import { InfoPole } from '../../db/InfoPole';
 import { Pole } from '../../dto/Pole';
+import type { AnimRuntime } from '../../platform/AnimRuntime';
+import type { AssetReader } from '../../platform/AssetReader';
 import { DependencyRegistry } from '../../platform/DependencyRegistry';
 import { ScriptedGameServices } from '../../platform/gameServices/ScriptedGameServices';
 import type { MemorySqlDriver } from '../../platform/sqlite/memoryDriver';
@@ -70,7 +72,8 @@ export interface ScenarioOptions {
   height?: number;
   /** Statements run on the fresh seeded database before the game starts. */
   sql?: string[];
-  assets?: MemoryAssetReader;
+  assets?: AssetReader;
+  anim?: AnimRuntime;
 }
 
 /**
@@ -84,14 +87,32 @@ export class PlayScenario {
   readonly ads = new ScriptedRewardedVideo();
   readonly system = new FakeSystemServices();
   readonly gameServices = new ScriptedGameServices();
-  readonly anim = new FakeAnimRuntime();
+  readonly anim: AnimRuntime;
   readonly registry = new DependencyRegistry();
-  assets: MemoryAssetReader;
+  readonly assets: AssetReader;
   driver!: MemorySqlDriver;
   c!: GamePlayController;
 
   constructor(private readonly options: ScenarioOptions = {}) {
     this.assets = options.assets ?? sceneAssets();
+    this.anim = options.anim ?? new FakeAnimRuntime();
+  }
+
+  /**
+   * A game started past its loading view on the seeded database changed by `sql`; with
+   * `fish` = [uid, size] that fish is the first on the line.
+   */
+  static async play(sql: string[] = [], fish?: [number, number]): Promise<PlayScenario> {
+    const s = new PlayScenario({ sql });
+    await s.open();
+    if (fish) {
+      const place = Number(sql.join(' ').match(/NATURE = (\d+)/)?.[1] ?? 7001);
+      const row = InfoFish.rows.find((r) => r.uid === fish[0]);
+      s.random.push(s.fishIndex(fish[0], place), fish[1] - (row?.minSize ?? 0));
+    }
+    await s.start();
+    s.c.hideLoading();
+    return s;
   }
 
   /** Opens the database (real time), then fakes the timers. */
@@ -173,6 +194,12 @@ export class PlayScenario {
     }
   }
 
+  /** Settles until `done` holds (for work that takes real time, such as reading files). */
+  async until(done: () => boolean, realMs = 10_000): Promise<void> {
+    const end = performance.now() + realMs;
+    while (!done() && performance.now() < end) await this.settle();
+  }
+
   /** Moves the clock on, settling between timers. */
   async advance(ms: number): Promise<void> {
     const step = 50;
@@ -208,8 +235,8 @@ export class PlayScenario {
   }
 
   /** The index in the place's fish list of species `uid`, for pushing a draw. */
-  fishIndex(uid: number): number {
-    const list = InfoFish.getNatureFishList(String(this.c?.systemData.natureItem.uid ?? 7001));
+  fishIndex(uid: number, place = this.c?.systemData.natureItem.uid ?? 7001): number {
+    const list = InfoFish.getNatureFishList(String(place));
     const i = list.findIndex((f) => f.uid === uid);
     if (i < 0) throw new Error(`fish ${uid} does not live here`);
     return i;

@@ -131,6 +131,12 @@ describe('AnimFile', () => {
     expect(input.current).toBe(10);
     board.draw(ctx, { x: 0, y: 0, width: 100, height: 50 });
     input.value = 30;
+    board.advance(0.05);
+    // The rig learns where the change comes from and goes to, not only the value in between.
+    const mid = input.transition;
+    expect([mid.from, mid.to]).toEqual([10, 30]);
+    expect(mid.progress).toBeGreaterThan(0.3);
+    expect(mid.progress).toBeLessThan(0.7);
     let previous = input.current;
     const steps: number[] = [];
     for (let i = 0; i < 60; i++) {

@@ -11,6 +11,8 @@ export class NumberInput {
   readonly kind = 'number';
   private target: number;
   private shown: number;
+  /** Where the current change started (the value shown when `value` was last set). */
+  private origin: number;
   /** Until the artboard is first drawn a change shows at once: nothing on screen to ease from. */
   private easing = false;
 
@@ -21,6 +23,7 @@ export class NumberInput {
   ) {
     this.target = initial;
     this.shown = initial;
+    this.origin = initial;
   }
 
   get value(): number {
@@ -29,14 +32,22 @@ export class NumberInput {
 
   set value(v: number) {
     if (!Number.isFinite(v) || v === this.target) return;
+    this.origin = this.shown;
     this.target = v;
-    if (!this.easing) this.shown = v;
+    if (!this.easing) this.shown = this.origin = v;
     this.onChange(this);
   }
 
   /** The value drawn now: on its way from earlier values to `value`. */
   get current(): number {
     return this.shown;
+  }
+
+  /** The change under way: from where, to where, and how far it has come (0..1). */
+  get transition(): { from: number; to: number; progress: number } {
+    const span = this.target - this.origin;
+    const progress = span === 0 ? 1 : Math.max(0, Math.min(1, (this.shown - this.origin) / span));
+    return { from: this.origin, to: this.target, progress };
   }
 
   get isSettled(): boolean {

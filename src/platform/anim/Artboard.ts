@@ -126,7 +126,17 @@ export class Artboard {
       inputs,
       time: this.clock,
       changedAt: (name: string) => changed.get(name) ?? -Infinity,
+      transition: (name: string) => {
+        const input = this.numberInput(name);
+        return input?.transition;
+      },
     };
+  }
+
+  private numberInput(name: string): NumberInput | undefined {
+    for (const input of this.allInputs())
+      if (input instanceof NumberInput && input.name === name) return input;
+    return undefined;
   }
 
   private *allInputs(): Iterable<AnimInput> {

@@ -16,6 +16,11 @@ export interface RigFrame {
   time: number;
   /** The `time` at which an input last changed value; -Infinity if it never did. */
   changedAt(input: string): number;
+  /**
+   * For a number input: the value it left, the value it goes to, and how far the eased value
+   * has come (0..1). Lets a rig cross-fade two variants instead of passing those between.
+   */
+  transition?(input: string): { from: number; to: number; progress: number } | undefined;
 }
 
 /** A drawing program over Canvas 2D: draws one frame from parameters, inputs and time. */

@@ -14,7 +14,8 @@ declare const self: DedicatedWorkerGlobalScope;
 
 const DB_PATH = '/cat.db';
 const SCRATCH_PATH = '/bench-scratch.db';
-// A reload may start this worker before the previous page's worker has let go of the lock.
+// A reload may start this worker before the previous page's worker has let go of the lock
+// and of the files.
 const LOCK_TRIES = 6;
 const LOCK_RETRY_MS = 150;
 
@@ -36,6 +37,8 @@ function tryLock(): Promise<boolean> {
 }
 
 async function takeLock(): Promise<boolean> {
+  // Without Web Locks (older browsers) the VFS's own exclusive file handles still refuse a second tab.
+  if (!('locks' in navigator)) return true;
   for (let i = 0; i < LOCK_TRIES; i++) {
     if (await tryLock()) return true;
     await new Promise((r) => setTimeout(r, LOCK_RETRY_MS));
@@ -43,15 +46,33 @@ async function takeLock(): Promise<boolean> {
   return false;
 }
 
+const elsewhere = (): Error => Object.assign(new Error('open elsewhere'), { elsewhere: true });
+
 async function open(): Promise<void> {
   if (core) return;
-  if (!(await takeLock())) throw Object.assign(new Error('open elsewhere'), { elsewhere: true });
+  if (!(await takeLock())) throw elsewhere();
   const sqlite3 = await loadSqlite();
-  pool = await sqlite3.installOpfsSAHPoolVfs({
-    directory: '.purrwick-db',
-    initialCapacity: 6,
-    preserveOnInitFailure: true,
-  });
+  for (let i = 0; ; i++) {
+    try {
+      pool = await sqlite3.installOpfsSAHPoolVfs({
+        directory: '.purrwick-db',
+        initialCapacity: 6,
+        preserveOnInitFailure: true,
+        // Untyped option of the VFS: try again after a failed first attempt.
+        ...{ forceReinitIfPreviouslyFailed: true },
+      });
+      break;
+    } catch (e) {
+      // Another context still holds the pool's access handles: the previous page of this tab
+      // while it shuts down (it has let go of the lock already), or, without Web Locks, another tab.
+      const held =
+        e instanceof Error &&
+        /NoModificationAllowed|another open Access Handle/.test(`${e.name} ${e.message}`);
+      if (!held) throw e;
+      if (i + 1 >= LOCK_TRIES) throw elsewhere();
+      await new Promise((r) => setTimeout(r, LOCK_RETRY_MS));
+    }
+  }
   core = new SqliteCore(sqlite3, tuned(new pool.OpfsSAHPoolDb(DB_PATH)));
 }
 
@@ -59,6 +80,7 @@ function tuned(db: Database): Database {
   // This tab owns the file (the lock above), so SQLite may keep it exclusively: reads then skip
   // the per-transaction lock and cache check, and WAL (which needs exclusive mode on this VFS)
   // saves a journal file per commit. Measured: a write 20 ms → 3 ms, 73 reads 180 ms → 13 ms.
+  // WAL mode is stored in the file, so every connection to it must ask for exclusive locking first.
   db.exec(
     'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL',
   );

@@ -75,9 +75,8 @@ export class FakeAnimRuntime implements AnimRuntime {
     this.imports += 1;
     const boards = json.artboards.map((a) => new FakeArtboard(a));
     return {
-      firstArtboard: () => boards[0] ?? null,
-      mainArtboard: () =>
-        boards.find((b) => b.json.name === json.mainArtboard) ?? boards[0] ?? null,
+      firstArtboard: boards[0] ?? null,
+      mainArtboard: boards.find((b) => b.json.name === json.mainArtboard) ?? boards[0] ?? null,
     };
   }
 }

@@ -63,6 +63,19 @@ export function variant(value: number, count: number): number {
   return clamp(Math.round(value / 5), 0, count - 1);
 }
 
+/**
+ * The two variants to cross-fade for a "colorBlend" input: straight from the variant being left
+ * to the one being set (never through those between), or, without a transition, the
+ * neighbours of the value.
+ */
+export function variantFade(f: RigFrame, count: number): { a: number; b: number; t: number } {
+  const tr = f.transition?.('colorBlend');
+  if (!tr) return variantBlend(num(f, 'colorBlend', 0), count);
+  const a = variant(tr.from, count);
+  const b = variant(tr.to, count);
+  return a === b ? { a: b, b, t: 0 } : { a, b, t: tr.progress };
+}
+
 /** Two neighbouring variants and how far value is between them (for cross-fades). */
 export function variantBlend(value: number, count: number): { a: number; b: number; t: number } {
   const v = clamp(value / 5, 0, count - 1);

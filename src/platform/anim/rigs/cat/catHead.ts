@@ -1,5 +1,5 @@
 import type { RigContext } from '../../Rig';
-import { ellipse, gloss, paint, shade, tint } from '../paint';
+import { ellipse, gloss, paint, shade, tint, vgrad } from '../paint';
 import type { CatPalette } from './catPalette';
 import type { CatPose } from './catPose';
 
@@ -27,7 +27,7 @@ function ear(
   ctx.quadraticCurveTo(4, -42, 8, -36);
   ctx.quadraticCurveTo(20, -16, 24, 10);
   ctx.closePath();
-  paint(ctx, p.fur, LINE / size, p.line);
+  paint(ctx, side < 0 && p.patch ? p.patch : p.fur, LINE / size, p.line);
   ctx.beginPath();
   ctx.moveTo(-12, 6);
   ctx.quadraticCurveTo(-8, -18, 0, -29);
@@ -145,9 +145,14 @@ export function drawHead(
   ctx.save();
   ctx.clip();
   // Gentle shading: darker under the chin, a light sheen on the crown.
-  ellipse(ctx, x, y + 58, 80, 30);
-  ctx.fillStyle = shade(p.fur, 0.1);
-  ctx.fill();
+  ctx.fillStyle = vgrad(ctx, y + 8, y + 48, [p.fur + '00', shade(p.fur, 0.12)]);
+  ctx.fillRect(x - 70, y, 140, 50);
+  if (p.patch) {
+    // A cream patch over one ear and eye.
+    ellipse(ctx, x - 36 + f * 10, y - 26, 30, 24, -0.4);
+    ctx.fillStyle = p.patch;
+    ctx.fill();
+  }
   gloss(ctx, x - 18 + f * 6, y - 30, 26, 12, 0.28);
   if (p.stripes > 0) {
     ctx.globalAlpha = p.stripes;

@@ -5,6 +5,8 @@ export interface CatPalette {
   fur: string;
   stripe: string;
   stripes: number;
+  /** A coloured patch over the left ear and eye, for coats that have one. */
+  patch?: string;
   belly: string;
   innerEar: string;
   eye: string;
@@ -44,6 +46,7 @@ export const CAT_PALETTES: readonly CatPalette[] = [
     fur: '#fdf8f0',
     stripe: '#f0d2ac',
     stripes: 0,
+    patch: '#f5dcbc',
     belly: '#ffffff',
     innerEar: '#f8b9c6',
     eye: '#35283a',
@@ -76,6 +79,7 @@ export function catPalette(colorBlend: number): CatPalette {
     fur: mix(p.fur, q.fur, t),
     stripe: mix(p.stripe, q.stripe, t),
     stripes: p.stripes + (q.stripes - p.stripes) * t,
+    patch: t < 0.5 ? p.patch : q.patch,
     belly: mix(p.belly, q.belly, t),
     innerEar: mix(p.innerEar, q.innerEar, t),
     eye: mix(p.eye, q.eye, t),

@@ -95,6 +95,8 @@ export interface BodySpec {
   gillX?: number;
   barbels?: { n: 1 | 2 | 4; len: number };
   bill?: number;
+  /** A short rounded beak before the forehead (dolphins). */
+  beak?: number;
   tusk?: number;
   finlets?: { n: number; from: number; to: number };
   /** Spikes all round the outline (a puffed-up puffer). */

@@ -1,4 +1,5 @@
 import type { RigContext } from '../../Rig';
+import { seeded as seededBy } from '../paint';
 import { outlineOf } from './FishPalette';
 
 export type Pt = readonly [number, number];
@@ -126,21 +127,36 @@ export function paint(pen: FishPen, build: () => void, fill: string, o: PaintOpt
   }
 }
 
-/** Strokes an open smooth line (fin rays, gill arcs, mouths, whiskers). */
+/** Strokes open smooth lines (fin rays, gill arcs, mouths, whiskers) in one pass. */
+export function strokeLines(
+  pen: FishPen,
+  lines: readonly (readonly Pt[])[],
+  color: string,
+  width: number,
+): void {
+  const { ctx } = pen;
+  ctx.beginPath();
+  for (const points of lines) pen.smooth(points, false);
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = width;
+  ctx.strokeStyle = color;
+  ctx.stroke();
+}
+
 export function strokeLine(
   pen: FishPen,
   points: readonly Pt[],
   color: string,
   width: number,
 ): void {
-  const { ctx } = pen;
-  ctx.beginPath();
-  pen.smooth(points, false);
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = width;
-  ctx.strokeStyle = color;
-  ctx.stroke();
+  strokeLines(pen, [points], color, width);
+}
+
+/** A leg, antenna or arm: a stroked line with a soft outline around it. */
+export function limb(pen: FishPen, points: readonly Pt[], color: string, width: number): void {
+  strokeLine(pen, points, outlineOf(color), width + 3.2);
+  strokeLine(pen, points, color, width);
 }
 
 /** Gentle top-to-bottom shading over a clipped shape spanning y0..y1, with a soft highlight. */
@@ -182,13 +198,9 @@ export function blush(pen: FishPen, x: number, y: number, r: number): void {
   ctx.fill();
 }
 
-/** A small deterministic random source, so patterns are the same on every draw. */
+/** The rigs' deterministic random source, seeded by a name, so patterns are the same on every draw. */
 export function seeded(key: string): () => number {
   let h = 2166136261;
   for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619);
-  return () => {
-    h = Math.imul(h ^ (h >>> 15), 1 | h);
-    h ^= h + Math.imul(h ^ (h >>> 7), 61 | h);
-    return ((h ^ (h >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededBy(h);
 }

@@ -22,6 +22,22 @@ export function drawSnoutTools(pen: FishPen, s: BodySpec, pal: FishPalette): voi
       shadeOf(pal.body, 0.15),
     );
   }
+  const beak = s.beak;
+  if (beak) {
+    paint(
+      pen,
+      () =>
+        pen.smooth([
+          [n - 16, y - 9],
+          [n + beak * 0.6, y - 5],
+          [n + beak, y],
+          [n + beak * 0.6, y + 5],
+          [n - 16, y + 9],
+        ]),
+      pal.body,
+      { inside: () => drawBellyBand(pen, n - 16, n + beak, y + 1.5, pal.belly) },
+    );
+  }
   if (s.tusk) {
     const t = s.tusk;
     paint(
@@ -105,8 +121,14 @@ function knobs(s: BodySpec): [number, number, number][] {
   return out;
 }
 
+/** The pale underside of a beak. */
+function drawBellyBand(pen: FishPen, x0: number, x1: number, y: number, belly: string): void {
+  pen.ctx.fillStyle = belly;
+  pen.ctx.fillRect(x0, y, x1 - x0 + 4, 20);
+}
+
 function drawMouth(pen: FishPen, s: BodySpec, pal: FishPalette, line: string): void {
-  const n = s.nose;
+  const n = s.nose + (s.beak ?? 0);
   const y = s.noseY;
   const k = s.mouth.size;
   const { ctx } = pen;
@@ -205,11 +227,11 @@ function drawMouth(pen: FishPen, s: BodySpec, pal: FishPalette, line: string): v
       );
       return;
     case 'lips':
-      paint(pen, () => pen.oval(n - 2, y - 3 * k, 6 * k, 3.6 * k, -0.3), lightOf(pal.mark, 0.2), {
+      paint(pen, () => pen.oval(n - 2, y - 3 * k, 6 * k, 3.6 * k, -0.3), lightOf(pal.body, 0.3), {
         line,
         width: 2,
       });
-      paint(pen, () => pen.oval(n - 3, y + 3 * k, 5.5 * k, 3.4 * k, 0.3), lightOf(pal.mark, 0.2), {
+      paint(pen, () => pen.oval(n - 3, y + 3 * k, 5.5 * k, 3.4 * k, 0.3), lightOf(pal.body, 0.3), {
         line,
         width: 2,
       });

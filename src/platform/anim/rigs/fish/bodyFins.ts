@@ -1,6 +1,6 @@
 import type { BodySpec, FinSpec, PectoralSpec } from './BodySpec';
 import { profileAt } from './bodyProfile';
-import { type FishPen, type Pt, paint, strokeLine } from './FishPen';
+import { type FishPen, type Pt, paint, strokeLine, strokeLines } from './FishPen';
 import { outlineOf, shadeOf } from './FishPalette';
 
 /** The tail fin behind the peduncle; its rays fan out from the peduncle. */
@@ -136,9 +136,8 @@ export function drawTail(pen: FishPen, s: BodySpec, fin: string): void {
   paint(pen, build, fin, {
     inside: () => {
       if (kind === 'fluke' || kind === 'hetero' || kind === 'long' || kind === 'point') return;
-      for (let i = 1; i < pts.length - 1; i++) {
-        strokeLine(pen, [[p, 0], pts[i]], shadeOf(fin, 0.3), 1.4);
-      }
+      const rays = pts.slice(1, -1).map((tip): Pt[] => [[p, 0], tip]);
+      strokeLines(pen, rays, shadeOf(fin, 0.3), 1.4);
     },
   });
 }
@@ -260,18 +259,15 @@ export function drawFins(
         if (f.kind === 'tri' || f.kind === 'falcate' || f.kind === 'lobe') return;
         const base = (x: number) => (dir < 0 ? profileAt(s, x).up : profileAt(s, x).down);
         const n = Math.max(2, Math.round((f.to - f.from) / 10));
+        const rays: Pt[][] = [];
         for (let i = 1; i < n; i++) {
           const x = f.to - ((f.to - f.from) * i) / n;
-          strokeLine(
-            pen,
-            [
-              [x, base(x)],
-              [x - 4, base(x) + dir * f.h * 1.1],
-            ],
-            shadeOf(fin, 0.3),
-            1.3,
-          );
+          rays.push([
+            [x, base(x)],
+            [x - 4, base(x) + dir * f.h * 1.1],
+          ]);
         }
+        strokeLines(pen, rays, shadeOf(fin, 0.3), 1.3);
       },
     });
   }

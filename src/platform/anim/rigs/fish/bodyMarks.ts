@@ -1,6 +1,6 @@
 import type { BodySpec, MarkSpec } from './BodySpec';
 import { profileAt } from './bodyProfile';
-import { type FishPen, type Pt, seeded, strokeLine } from './FishPen';
+import { type FishPen, type Pt, seeded, strokeLine, strokeLines } from './FishPen';
 import type { FishPalette } from './FishPalette';
 
 /** The pale belly under a line that follows the body's own curve. */
@@ -100,21 +100,18 @@ function drawMark(
     }
     case 'scales': {
       const step = m.r * 1.5;
+      const arcs: Pt[][] = [];
       for (let x = m.x1, col = 0; x > m.x0; x -= step, col++) {
         const { up, down } = profileAt(s, x);
         for (let y = up + (col % 2) * (m.r * 0.9); y < down; y += m.r * 1.8) {
-          strokeLine(
-            pen,
-            [
-              [x, y - m.r],
-              [x - m.r * 0.75, y],
-              [x, y + m.r],
-            ],
-            pal.mark,
-            1.6,
-          );
+          arcs.push([
+            [x, y - m.r],
+            [x - m.r * 0.75, y],
+            [x, y + m.r],
+          ]);
         }
       }
+      strokeLines(pen, arcs, pal.mark, 1.6);
       return;
     }
     case 'wavy':
@@ -124,13 +121,13 @@ function drawMark(
         strokeLine(
           pen,
           [
-            [x, up - 2],
-            [x - 4, up + 8],
-            [x + 2, up + 14],
-            [x - 3, up + 22],
+            [x + 2, up - 2],
+            [x - 5, up + 7],
+            [x + 1, up + 13],
+            [x - 6, up + 16 + 6 * rnd()],
           ],
           pal.mark,
-          3,
+          3.2,
         );
       }
       return;

@@ -57,6 +57,7 @@ export function bodyExtent(s: BodySpec): { x0: number; x1: number; y0: number; y
     y1 += 7;
   }
   const rest = (s.rest ?? 0) * 1.1;
-  const x1 = s.nose + Math.max(s.bill ?? 0, s.tusk ?? 0, s.barbels ? s.barbels.len * 0.5 : 0);
+  const x1 =
+    s.nose + Math.max(s.bill ?? 0, s.beak ?? 0, s.tusk ?? 0, s.barbels ? s.barbels.len * 0.5 : 0);
   return { x0: s.ped - s.tail.len - (s.spikes ? 7 : 0), x1, y0: y0 - rest, y1: y1 + rest };
 }

@@ -1,10 +1,18 @@
 import type { RigContext } from '../../Rig';
 import { seeded } from './FishPen';
 
-/** Droplets thrown up as the fish leaps out of the water, for the first moments of the leap. */
-export function drawSplash(ctx: RigContext, w: number, h: number, s: number): void {
+/** Droplets thrown up where the fish leaves or enters the water, for a moment. */
+export function drawSplash(
+  ctx: RigContext,
+  w: number,
+  h: number,
+  k: number,
+  fromX: number,
+  fromY: number,
+): void {
   const rnd = seeded('splash');
-  const k = s / 0.9;
+  // Droplets fly as if for 0.9 s, however long the splash lasts.
+  const s = k * 0.9;
   ctx.save();
   ctx.globalAlpha = Math.max(0, 1 - k * k);
   ctx.lineWidth = Math.max(1, w * 0.006);
@@ -12,10 +20,10 @@ export function drawSplash(ctx: RigContext, w: number, h: number, s: number): vo
   ctx.fillStyle = '#d9f1ff';
   for (let i = 0; i < 11; i++) {
     const vx = (rnd() - 0.5) * 1.1 * w;
-    const vy = -(0.9 + rnd() * 0.8) * h;
-    const x = w / 2 + vx * s;
-    const y = h * 1.02 + vy * s + 1.6 * h * s * s;
-    const r = w * (0.012 + rnd() * 0.018) * (1 - 0.5 * k);
+    const vy = -(0.5 + rnd() * 0.6) * h;
+    const x = fromX + vx * s;
+    const y = fromY + vy * s + 1.6 * h * s * s;
+    const r = w * (0.016 + rnd() * 0.022) * (1 - 0.5 * k);
     ctx.beginPath();
     ctx.ellipse(x, y, r, r * 1.25, Math.atan2(vy + 3.2 * h * s, vx), 0, Math.PI * 2);
     ctx.fill();

@@ -1,4 +1,5 @@
 import type { RigFrame } from '../../Rig';
+import { clamp, flag, since, smooth } from '../paint';
 
 /** Where and how the fish is drawn this frame, in fractions of the artboard, plus its wave. */
 export interface FishPose {
@@ -10,34 +11,24 @@ export interface FishPose {
   /** Body wave size and phase (see PlanMotion). */
   amp: number;
   phase: number;
-  /** Seconds into the leap's splash, or -1 when there is none. */
+  /** How far a splash has played, 0 to 1 (the leap out, the dive back), or -1 when there is none. */
   splash: number;
+  /** Where the splash rises from, as offsets from the box's centre in fractions of it. */
+  splashX: number;
+  splashY: number;
   bubbles: boolean;
 }
 
 export const LEAP_SECONDS = 0.7;
 export const GO_SECONDS = 1.2;
 const SPLASH_SECONDS = 0.9;
+/** How far below its resting place (a fraction of the box height) the leap starts. */
+export const POP_RISE = 0.32;
 
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-const smooth = (v: number) => {
-  const t = clamp01(v);
-  return t * t * (3 - 2 * t);
-};
 const easeOutBack = (v: number) => {
-  const t = clamp01(v) - 1;
+  const t = clamp(v, 0, 1) - 1;
   return 1 + 2.2 * t * t * t + 1.2 * t * t;
 };
-
-function flag(f: RigFrame, name: string): boolean {
-  return f.inputs.get(name) === true;
-}
-
-/** Seconds since an input last changed; a value set before the artboard's first frame counts as long settled. */
-function since(f: RigFrame, name: string): number {
-  const at = f.changedAt(name);
-  return Number.isFinite(at) ? Math.max(0, f.time - at) : Infinity;
-}
 
 const rest = (): FishPose => ({
   x: 0,
@@ -48,6 +39,8 @@ const rest = (): FishPose => ({
   amp: 0,
   phase: 0,
   splash: -1,
+  splashX: 0,
+  splashY: 0,
   bubbles: false,
 });
 
@@ -88,10 +81,12 @@ function showPose(t: number, s: number): FishPose {
 function popPose(s: number): FishPose {
   const p = rest();
   if (s < LEAP_SECONDS) {
+    // The fish layer floats over the scene, so the fish bursts out of a splash inside the box
+    // rather than crossing the box's edge; it grows instead of fading, so no part shows through.
     const k = s / LEAP_SECONDS;
-    p.y = 0.8 * (1 - easeOutBack(k));
+    p.y = POP_RISE * (1 - easeOutBack(k));
     p.angle = -0.85 * (1 - smooth(k * 1.15));
-    p.scale = 0.8 + 0.2 * smooth(k);
+    p.scale = 0.15 + 0.85 * smooth(k / 0.8);
     p.amp = 0.12;
     p.phase = s * 12;
   } else {
@@ -102,22 +97,34 @@ function popPose(s: number): FishPose {
     p.amp = 0.14 * beat;
     p.phase = h * 11;
   }
-  p.splash = s < SPLASH_SECONDS ? s : -1;
+  p.splash = s < SPLASH_SECONDS ? s / SPLASH_SECONDS : -1;
+  p.splashY = POP_RISE;
   return p;
 }
+
+const DIVE_AT = 0.65;
 
 function goPose(s: number): FishPose {
   const p = rest();
   const k = s / GO_SECONDS;
-  if (k >= 1) {
+  // A hop forward, then a dive into a splash, shrinking away inside the box.
+  const x = (v: number) => 0.18 * v;
+  const y = (v: number) => -0.12 * Math.sin(v * Math.PI) + 0.35 * v * v;
+  if (k >= DIVE_AT && k < 1) {
+    p.splash = (k - DIVE_AT) / (1 - DIVE_AT);
+    p.splashX = x(DIVE_AT);
+    p.splashY = y(DIVE_AT) + 0.05;
+  }
+  const size = k < DIVE_AT ? 1 - 0.4 * (k / DIVE_AT) : 0.6 * (1 - smooth((k - DIVE_AT) / 0.25));
+  if (size <= 0.001) {
     p.alpha = 0;
     return p;
   }
-  p.x = 0.95 * k * k;
-  p.y = -0.2 * Math.sin(k * Math.PI) + 0.45 * k * k;
-  p.angle = -0.45 + 1.1 * k;
+  p.x = x(k);
+  p.y = y(k);
+  p.angle = -0.5 * Math.sin(k * Math.PI * 1.2) + 0.7 * k * k;
+  p.scale = size;
   p.amp = 0.12;
   p.phase = s * 13;
-  p.alpha = 1 - smooth((k - 0.72) / 0.28);
   return p;
 }

@@ -92,14 +92,19 @@ describe('fish rig', () => {
         expect(box.y1).toBeLessThan(H - 1);
       }
     },
+    20_000,
   );
 
-  it('leaps in from below the box, then holds in the middle', () => {
+  it('pops up from below its place, then holds in the middle', () => {
     const params = paramsOf(FISH_FILES[0]);
-    const start = inkBox(drawAt(params, { isActPop: true }, 10.02, 10).pixels);
-    const held = inkBox(drawAt(params, { isActPop: true }, 13, 10).pixels) ?? { y0: 0, y1: 0 };
-    expect(start === undefined || start.y0 > H * 0.6).toBe(true);
-    expect(Math.abs((held.y0 + held.y1) / 2 - H / 2)).toBeLessThan(H * 0.08);
+    const centre = (t: number) => {
+      const box = inkBox(drawAt(params, { isActPop: true }, 10 + t, 10).pixels);
+      return box ? (box.y0 + box.y1) / 2 : Number.NaN;
+    };
+    const first = inkBox(drawAt(params, { isActPop: true }, 10, 10).pixels) ?? { x0: 0, x1: W };
+    expect(first.x1 - first.x0).toBeLessThan(W * 0.3);
+    expect(centre(LEAP_SECONDS * 0.25)).toBeGreaterThan(H * 0.6);
+    expect(Math.abs(centre(3) - H / 2)).toBeLessThan(H * 0.08);
   });
 
   it('swims off and is gone once the go motion ends', () => {

@@ -39,14 +39,19 @@ export const fishRig: Rig = {
     const { ctx, width: w, height: h } = f;
     const look = lookOf(f.params);
     const pose = fishPose(f);
-    if (pose.splash >= 0) drawSplash(ctx, w, h, pose.splash);
+    if (pose.splash >= 0) {
+      drawSplash(ctx, w, h, pose.splash, w * (0.5 + pose.splashX), h * (0.55 + pose.splashY));
+    }
     if (pose.alpha > 0) {
       const box = shapeBox(look.shape);
       const fit = Math.min((w * FILL) / (box.x1 - box.x0), (h * FILL) / (box.y1 - box.y0));
       ctx.save();
       ctx.globalAlpha *= pose.alpha;
       ctx.translate(w / 2 + pose.x * w, h / 2 + pose.y * h);
-      ctx.rotate(pose.angle);
+      // Crabs, rays and the turtle are seen from above or the front: they tip less.
+      ctx.rotate(
+        pose.angle * (look.shape.plan === 'body' || look.shape.plan === 'cephalopod' ? 1 : 0.35),
+      );
       ctx.scale(fit * pose.scale, fit * pose.scale);
       ctx.translate(-(box.x0 + box.x1) / 2, -(box.y0 + box.y1) / 2);
       const pal = paletteAt(look.palettes, numberInput(f, 'colorBlend'));
@@ -62,6 +67,7 @@ export const fishRig: Rig = {
     if (pose.bubbles) drawBubbles(ctx, w, h, f.time);
   },
   isMoving(f) {
-    return fishPose(f).alpha > 0;
+    const pose = fishPose(f);
+    return pose.alpha > 0 || pose.splash >= 0;
   },
 };

@@ -71,12 +71,12 @@ function drawSpikes(pen: FishPen, s: BodySpec, count: number, fin: string): void
     const dx = x - cx;
     const dy = y;
     const d = Math.hypot(dx, dy) || 1;
-    const ox = (dx / d) * 9;
-    const oy = (dy / d) * 9;
+    const ox = (dx / d) * 11;
+    const oy = (dy / d) * 11;
     spikes.push([
-      [x - oy * 0.3, y + ox * 0.3],
+      [x - oy * 0.42, y + ox * 0.42],
       [x + ox, y + oy],
-      [x + oy * 0.3, y - ox * 0.3],
+      [x + oy * 0.42, y - ox * 0.42],
     ]);
   }
   for (const sp of spikes) paint(pen, () => pen.poly(sp), fin, { width: 2 });

@@ -1,5 +1,6 @@
 import type { RigContext } from '../../Rig';
-import { FishPen, type Pt, eye, paint, shading, strokeLine } from './FishPen';
+import { FishPen, type Pt, eye, limb, paint, shading, strokeLine } from './FishPen';
+import { shrimp } from './planShrimp';
 import { type FishPalette, lightOf, outlineOf, shadeOf } from './FishPalette';
 import type { PlanMotion, ShapeBox } from './PlanMotion';
 
@@ -27,11 +28,6 @@ export function drawCrustacean(
   if (s.kind === 'crab') crab(pen, pal, snap, sway);
   else if (s.kind === 'shrimp') shrimp(pen, pal, sway);
   else crayfish(pen, pal, snap, sway);
-}
-
-function leg(pen: FishPen, pts: readonly Pt[], color: string, width: number): void {
-  strokeLine(pen, pts, outlineOf(color), width + 3.2);
-  strokeLine(pen, pts, color, width);
 }
 
 /** A claw: a plump oval with two fingers that part by `open` (0..1). */
@@ -83,16 +79,17 @@ function crayfish(pen: FishPen, pal: FishPalette, snap: number, sway: number): v
       pen,
       [
         [52, side * 6],
-        [80, side * (22 + sway * 4)],
-        [102, side * (30 + sway * 8)],
-        [106, side * 58],
+        [78, side * (12 + sway * 3)],
+        [100, side * (26 + sway * 6)],
+        [104, side * (46 + sway * 4)],
+        [94, side * 62],
       ],
       outlineOf(pal.fin),
       2.4,
     );
     for (let i = 0; i < 4; i++) {
       const x = 22 - i * 11;
-      leg(
+      limb(
         pen,
         [
           [x, side * 18],
@@ -103,7 +100,7 @@ function crayfish(pen: FishPen, pal: FishPalette, snap: number, sway: number): v
         3,
       );
     }
-    leg(
+    limb(
       pen,
       [
         [40, side * 14],
@@ -209,116 +206,12 @@ function crayfish(pen: FishPen, pal: FishPalette, snap: number, sway: number): v
   for (const side of [-1, 1]) eye(pen, 50, side * 9, 5.5);
 }
 
-function shrimp(pen: FishPen, pal: FishPalette, sway: number): void {
-  // The body follows a curled spine from head (+x) to the fanned tail below.
-  const spine: Pt[] = [
-    [78, -10],
-    [50, -20],
-    [20, -24],
-    [-10, -18],
-    [-36, -2],
-    [-50, 22],
-    [-48, 42],
-  ];
-  const thick = [20, 23, 22, 19, 16, 12, 9];
-  const up: Pt[] = [];
-  const down: Pt[] = [];
-  spine.forEach(([x, y], i) => {
-    const [nx, ny] = spine[Math.min(i + 1, spine.length - 1)];
-    const [px, py] = spine[Math.max(i - 1, 0)];
-    const dx = nx - px;
-    const dy = ny - py;
-    const d = Math.hypot(dx, dy) || 1;
-    up.push([x + (dy / d) * thick[i], y - (dx / d) * thick[i]]);
-    down.push([x - (dy / d) * thick[i], y + (dx / d) * thick[i]]);
-  });
-  for (let i = 0; i < 5; i++) {
-    const x = 58 - i * 12;
-    leg(
-      pen,
-      [
-        [x, 2],
-        [x + 2, 22],
-        [x - 4, 36],
-      ],
-      pal.fin,
-      2.2,
-    );
-  }
-  for (let i = 2; i < 6; i++) leg(pen, [down[i], [down[i][0] + 10, down[i][1] + 10]], pal.fin, 3);
-  strokeLine(
-    pen,
-    [
-      [82, -16],
-      [96, -40 - sway * 4],
-      [70, -56],
-      [20, -58],
-    ],
-    outlineOf(pal.fin),
-    2.2,
-  );
-  strokeLine(
-    pen,
-    [
-      [84, -10],
-      [104, -24 - sway * 6],
-      [96, -50],
-    ],
-    outlineOf(pal.fin),
-    2,
-  );
-  const tail: Pt[] = [
-    [-52, 40],
-    [-70, 50],
-    [-76, 60],
-    [-58, 62],
-    [-46, 60],
-    [-34, 62],
-    [-38, 48],
-  ];
-  paint(pen, () => pen.smooth(tail), pal.fin);
-  paint(pen, () => pen.smooth([...up, ...down.reverse()]), pal.body, {
-    inside: () => {
-      pen.ctx.fillStyle = lightOf(pal.belly, 0.1);
-      pen.ctx.beginPath();
-      pen.smooth(
-        down
-          .map(([x, y]) => [x, y] as Pt)
-          .concat([
-            [60, 80],
-            [-80, 80],
-          ]),
-      );
-      pen.ctx.fill();
-      for (let i = 2; i < 6; i++)
-        strokeLine(pen, [up[i], spine[i], down[down.length - 1 - i]], outlineOf(pal.body), 1.6);
-      pen.ctx.fillStyle = pal.mark;
-      pen.ctx.beginPath();
-      for (const [x, y] of spine.slice(1, 5)) pen.dot(x, y - 8, 2.6);
-      pen.ctx.fill();
-      shading(pen, -50, 90, -44, 40);
-    },
-  });
-  paint(
-    pen,
-    () =>
-      pen.poly([
-        [86, -16],
-        [104, -22],
-        [86, -8],
-      ]),
-    pal.body,
-    { width: 2.4 },
-  );
-  eye(pen, 70, -18, 7);
-}
-
 function crab(pen: FishPen, pal: FishPalette, snap: number, sway: number): void {
   for (const side of [-1, 1]) {
     for (let i = 0; i < 4; i++) {
       const y = -14 + i * 12;
       const lift = Math.sin(sway + i) * 3;
-      leg(
+      limb(
         pen,
         [
           [side * 30, y],
@@ -330,7 +223,7 @@ function crab(pen: FishPen, pal: FishPalette, snap: number, sway: number): void 
         6,
       );
     }
-    leg(
+    limb(
       pen,
       [
         [side * 22, 22],
@@ -341,7 +234,7 @@ function crab(pen: FishPen, pal: FishPalette, snap: number, sway: number): void 
       6,
     );
     claw(pen, side * 30, 56, side > 0 ? 1.9 : 1.25, side > 0 ? -1 : 1, snap, pal, 0.8);
-    leg(
+    limb(
       pen,
       [
         [side * 8, -26],

@@ -49,7 +49,7 @@ export function drawTurtle(ctx: RigContext, pal: FishPalette, m: PlanMotion): vo
   const pen = new FishPen(ctx);
   const row = Math.sin(m.phase * 0.5) * Math.min(1, m.amp * 8) * 0.35;
   for (const side of [-1, 1]) {
-    flipper(pen, 28, side * 30, 80, 28, 1.05 + row, side, pal.fin);
+    flipper(pen, 28, side * 30, 66, 26, 1.2 + row, side, pal.fin);
     flipper(pen, -34, side * 26, 32, 18, 0.55 - row * 0.5, side, pal.fin);
   }
   paint(

@@ -228,7 +228,7 @@ export const LANDMARKS: readonly Landmark[] = [
   },
   // Arctic: snowy ridge and icebergs.
   (ctx, look, w, y, u) => {
-    hills(ctx, w, y, u, '#e4f0f8', [
+    hills(ctx, w, y, u, '#d2e5f2', [
       [0.15, 5],
       [0.4, 3.5],
       [0.7, 6],

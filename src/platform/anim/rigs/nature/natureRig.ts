@@ -1,5 +1,5 @@
 import type { Rig, RigContext, RigFrame } from '../../Rig';
-import { ellipse, flag, num, onFor, seeded, smooth, variantBlend, vgrad } from '../paint';
+import { ellipse, flag, onFor, seeded, smooth, variantFade, vgrad } from '../paint';
 import { LANDMARKS, lilyPads } from './landmarks';
 import { PLACES } from './places';
 
@@ -166,7 +166,7 @@ function drawNature(f: RigFrame): void {
     : f.changedAt('isShipWaveFast') === -Infinity
       ? 0
       : 1 - smooth(since / 1.2);
-  const { a, b, t } = variantBlend(num(f, 'colorBlend', 0), PLACES.length);
+  const { a, b, t } = variantFade(f, PLACES.length);
   drawPlace(ctx, a, w, h, f.time, rough);
   if (t > 0.001) {
     ctx.save();

@@ -1,5 +1,5 @@
 import type { Rig, RigContext, RigFrame } from '../../Rig';
-import { ellipse, gloss, num, paint, seeded, sparkle, star, variantBlend } from '../paint';
+import { ellipse, gloss, paint, seeded, sparkle, star, variantFade } from '../paint';
 import { HORIZON_UNITS } from '../nature/natureRig';
 
 interface SkyLook {
@@ -166,7 +166,7 @@ function drawSkyOf(
 }
 
 function drawSky(f: RigFrame): void {
-  const { a, b, t } = variantBlend(num(f, 'colorBlend', 0), SKIES.length);
+  const { a, b, t } = variantFade(f, SKIES.length);
   const { ctx } = f;
   ctx.save();
   ctx.globalAlpha = 1 - t;
