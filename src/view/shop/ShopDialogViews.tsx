@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { Icons } from '../../common/icons';
 import { Icon } from '../../component/Icon';
+import type { BuyCanDialog } from '../../controller/IapController';
 import type {
   ShopAdRewardDialog,
   ShopBuyDialog,
@@ -106,6 +107,26 @@ export function ShopAdRewardDialogView({ desc }: { desc: ShopAdRewardDialog }): 
       </p>
       <div class="dialog__actions">
         <Button primary label={desc.rewardLabel} onTap={desc.reward} />
+      </div>
+    </div>
+  );
+}
+
+/** The question before a can pack is bought. */
+export function BuyCanDialogView({ desc }: { desc: BuyCanDialog }): JSX.Element {
+  return (
+    <div class="dialog shop-dialog" role="alertdialog" aria-modal="true" aria-label={desc.title}>
+      <h2 class="dialog__title">
+        <span>{desc.title}</span>
+      </h2>
+      <p class="shop-dialog__msg">{desc.message}</p>
+      <p class="shop-dialog__amount">
+        <Icon glyph={Icons.coins} />
+        {desc.amountText}
+      </p>
+      <div class="dialog__actions">
+        <Button label={desc.cancelLabel} onTap={desc.cancel} />
+        <Button primary label={desc.buyLabel} onTap={desc.buy} />
       </div>
     </div>
   );
