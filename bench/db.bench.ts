@@ -1,5 +1,6 @@
 // The database through DbIo (page → queue → worker → SQLite) beside the same statements run
 // straight on the worker's connection, so the report shows DbIo's overhead as a ratio.
+import { cpus, loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import type { BenchContext } from './run';
 
@@ -87,7 +88,10 @@ export default async function dbBench({ browser, baseURL }: BenchContext): Promi
   rows.push(['73 getFishBook reads', reads[0], reads[1], reads[2]]);
   rows.push(['1,000 setGameStatus writes', writes[0], writes[1], writes[2]]);
 
-  console.log(`medians of ${REPS} runs (Chromium, opfs-sahpool)`);
+  const load = loadavg()[0].toFixed(1);
+  console.log(
+    `medians of ${REPS} runs (Chromium, opfs-sahpool; load average ${load} on ${cpus().length} CPUs)`,
+  );
   console.log(`open + create + seed a new cat.db (worker start included): ${ms(median(newOpen))}`);
   console.log(`reopen the existing file after a reload:                  ${ms(median(reopen))}`);
   console.log(
@@ -95,6 +99,9 @@ export default async function dbBench({ browser, baseURL }: BenchContext): Promi
   );
   console.log(
     `  of which DbHelper's version check, creation and seed: ${ms(median(seedViaDbHelper))} | the same statements bare in the worker ${ms(median(bareSeed))} | ratio ${(median(seedViaDbHelper) / median(bareSeed)).toFixed(1)}x`,
+  );
+  console.log(
+    `floor: 73 round trips to the worker with a trivial statement: ${ms(median(reads[3]))}`,
   );
   console.log(
     '| work | DbIo | bare, one message per statement | bare, all in the worker | DbIo / per-message | DbIo / in-worker |',

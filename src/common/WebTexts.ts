@@ -20,6 +20,11 @@ const en = {
   'web.store.credit.failed.title': 'Your can-money is on its way',
   'web.store.credit.failed.msg':
     'The purchase is kept\nIt is charged the next time you start the game',
+  'web.ad.label': 'A word from Purrwick',
+  'web.ad.title': 'Purrwick',
+  'web.ad.msg': 'A cozy cat, a little boat\nand seventy-three fish waiting to say hello',
+  'web.ad.countdown': 'Reward in @sec',
+  'web.ad.btnClose': 'Close',
 } as const;
 
 /** A key of the texts only the web build shows. */
@@ -43,6 +48,11 @@ const ko: Readonly<Record<WebTextKey, string>> = {
   'web.store.sheet.btnCancel': '취소',
   'web.store.credit.failed.title': '캔머니를 곧 충전해 드릴게요',
   'web.store.credit.failed.msg': '구매는 안전하게 보관되어 있어요\n다음에 게임을 시작하면 충전돼요',
+  'web.ad.label': 'Purrwick 소식',
+  'web.ad.title': 'Purrwick',
+  'web.ad.msg': '포근한 고양이와 작은 배\n그리고 인사하러 올 물고기 73종',
+  'web.ad.countdown': '@sec초 뒤 보상',
+  'web.ad.btnClose': '닫기',
 };
 
 /**

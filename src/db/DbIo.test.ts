@@ -90,6 +90,13 @@ describe('DbIo on a new game', () => {
     expect(await DbIo.updateFishBook(10099, 8)).toBe(false);
   });
 
+  it('runs the read and the write of one update together, even when two catches overlap', async () => {
+    expect(
+      await Promise.all([DbIo.updateFishBook(10001, 30), DbIo.updateFishBook(10001, 12)]),
+    ).toEqual([true, true]);
+    expect(await DbIo.getFishBook(10001)).toEqual({ CNT: 2, MINSIZE: 12, MAXSIZE: 30 });
+  });
+
   it.each([
     [1.0, false, 0],
     [0, false, 0],

@@ -5,7 +5,7 @@ import { DbHelper } from './DbHelper';
 /**
  * Points DbHelper at a fresh in-memory database on the real engine (for Node tests), created and
  * seeded on first use like a new cat.db. With `bytes`, the database starts as that file instead.
- * The returned promise gives the driver once it is opened, so a test can export it or inject faults.
+ * `driver()` gives the opened driver, so a test can export it or inject faults (`driver.fault`).
  */
 export function useMemoryDatabase(bytes?: Uint8Array): { driver: () => Promise<MemorySqlDriver> } {
   let opened: Promise<MemorySqlDriver> | null = null;

@@ -1,20 +1,23 @@
-// Development aid: every fish picture on one sheet, in colour and as the fish book's silhouette.
-// Run: npx tsx tools/fish/contactSheet.ts  (writes test-results/fish-contact.png)
+// Development aid: the fish pictures on one sheet, in colour or as the fish book's silhouettes.
+// Run: npx tsx tools/fish/contactSheet.ts [--silhouette] [--cell 160] [--cols 10] [--from 1]
+//      [--to 73] [--out test-results/fish-contact.png]
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { FISH_SPECIES } from '../../src/platform/anim/rigs/fish/fishSpecies';
 import { renderPicture } from './fishArt';
 
-const arg = (name: string, fallback: number) => {
+const option = (name: string): string | undefined => {
   const i = process.argv.indexOf(name);
-  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  return i >= 0 ? process.argv[i + 1] : undefined;
 };
+const arg = (name: string, fallback: number) => Number(option(name) ?? fallback);
 const cell = arg('--cell', 160);
 const cols = arg('--cols', 10);
 const from = arg('--from', 1) - 1;
-const to = arg('--to', 73);
-const list = FISH_SPECIES.slice(from, to);
+const list = FISH_SPECIES.slice(from, arg('--to', FISH_SPECIES.length));
 const silhouettes = process.argv.includes('--silhouette');
+const out = option('--out') ?? `test-results/fish-${silhouettes ? 'silhouettes' : 'contact'}.png`;
 const rows = Math.ceil(list.length / cols);
 const sheet = createCanvas(cols * cell, rows * cell);
 const ctx = sheet.getContext('2d');
@@ -37,12 +40,5 @@ for (const [i, sp] of list.entries()) {
   ctx.font = '12px sans-serif';
   ctx.fillText(`${from + i + 1} ${sp.name}`, x + 4, y + cell - 6);
 }
-mkdirSync('test-results', { recursive: true });
-writeFileSync(
-  process.argv.includes('--out')
-    ? process.argv[process.argv.indexOf('--out') + 1]
-    : silhouettes
-      ? 'test-results/fish-silhouettes.png'
-      : 'test-results/fish-contact.png',
-  sheet.toBuffer('image/png'),
-);
+mkdirSync(dirname(out), { recursive: true });
+writeFileSync(out, sheet.toBuffer('image/png'));

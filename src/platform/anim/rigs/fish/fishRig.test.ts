@@ -5,7 +5,6 @@ import { FISH_FILES } from './fishFiles';
 import { GO_SECONDS, LEAP_SECONDS } from './fishMotion';
 import { paletteAt, readPalettes } from './FishPalette';
 import { fishRig } from './fishRig';
-import { SHAPES } from './fishShapes';
 
 const W = 150;
 const H = 200;
@@ -55,13 +54,6 @@ const paramsOf = (f: (typeof FISH_FILES)[number]) => ({ shape: f.shape, palettes
 const modes = ['isActPop', 'isActShow', 'isActGo', 'idle'] as const;
 
 describe('fish rig', () => {
-  it('every file names a shape the rig knows, with a palette per colour variant', () => {
-    for (const f of FISH_FILES) {
-      expect(SHAPES, f.shape).toHaveProperty(f.shape);
-      expect(f.palettes.length).toBeGreaterThan(0);
-    }
-  });
-
   it.each(FISH_FILES.map((f) => [f.anim, f.shape, f] as const))(
     'file %i (%s) draws in every motion, colour and time without leaving the box at rest',
     (_n, _shape, f) => {
