@@ -14,7 +14,7 @@ import { InventoryController } from '../src/controller/InventoryController';
 import { DbIo } from '../src/db/DbIo';
 import { InfoItem } from '../src/db/InfoItem';
 import { ItemKind } from '../src/dto/ItemKind';
-import { FetchAssetReader } from '../src/platform/AssetReader';
+import { WebAssetReader } from '../src/platform/web/WebAssetReader';
 import { gameAnimRuntime } from '../src/platform/GameAnimRuntime';
 import { DependencyRegistry } from '../src/platform/DependencyRegistry';
 import { platformRoot } from '../src/platform/dom';
@@ -85,7 +85,7 @@ const ctx = {
   platform: () => ({
     navigator,
     random: mathRandom,
-    assets: new FetchAssetReader(),
+    assets: new WebAssetReader(),
     anim: gameAnimRuntime,
     audio: new RecordingAudioDevice(),
     ads: new ScriptedRewardedVideo(),
