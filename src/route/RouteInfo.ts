@@ -1,8 +1,12 @@
 import type { ComponentType } from 'preact';
 import type { Binding } from '../bind/Binding';
+import { FishBookBind } from '../bind/FishBookBind';
 import { GamePlayBind } from '../bind/GamePlayBind';
+import { InventoryBind } from '../bind/InventoryBind';
 import { MenuRouteBind } from '../bind/MenuRouteBind';
 import { GamePlayView } from '../view/play/GamePlayView';
+import { FishBookView } from '../view/FishBookView';
+import { InventoryView } from '../view/InventoryView';
 import { MenuRouteView } from '../view/MenuRouteView';
 
 /** A named route: the screen it shows and the binding that registers its controllers. */
@@ -22,15 +26,15 @@ export class RouteInfo {
     { name: '/game/play', page: GamePlayView, binding: new GamePlayBind(), titleKey: 'title' },
     {
       name: '/inventory',
-      page: MenuRouteView,
-      binding: new MenuRouteBind(),
+      page: InventoryView,
+      binding: new InventoryBind(),
       titleKey: 'inven.title',
     },
     { name: '/shop', page: MenuRouteView, binding: new MenuRouteBind(), titleKey: 'shop.title' },
     {
       name: '/fishBook',
-      page: MenuRouteView,
-      binding: new MenuRouteBind(),
+      page: FishBookView,
+      binding: new FishBookBind(),
       titleKey: 'book.title',
     },
     {
