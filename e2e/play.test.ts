@@ -42,6 +42,8 @@ test('the first session: load, guide, a catch taken, and the totals kept across 
   await expect(badge).not.toHaveText('30'); // every cast used a bait
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Reward', { exact: true })).toBeVisible();
+  await expect(page.locator('.layer--fish canvas')).toBeVisible(); // the fish leaps out
+  await page.clock.runFor(800);
   await page.screenshot({ path: `${shots}/play-06-catch.png` });
   const get = dialog.getByRole('button', { name: 'Get!' });
   await page.mouse.click(10, 400); // a tap outside does not dismiss it
