@@ -101,9 +101,6 @@ export default async function dbBench({ browser, baseURL }: BenchContext): Promi
     `  of which DbHelper's version check, creation and seed: ${ms(median(seedViaDbHelper))} | the same statements bare in the worker ${ms(median(bareSeed))} | ratio ${(median(seedViaDbHelper) / median(bareSeed)).toFixed(1)}x`,
   );
   console.log(
-    `floor: 73 round trips to the worker with a trivial statement: ${ms(median(reads[3]))}`,
-  );
-  console.log(
     '| work | DbIo | bare, one message per statement | bare, all in the worker | DbIo / per-message | DbIo / in-worker |',
   );
   console.log('|---|---|---|---|---|---|');

@@ -311,5 +311,10 @@ function Gallery() {
   );
 }
 
+// `?scene=N` shows only the main screen's layers for place N (0..7), e.g. for timing frames.
+const sceneOnly = new URLSearchParams(location.search).get('scene');
 const root = document.getElementById('gallery');
-if (root) render(<Gallery />, root);
+if (root) {
+  const n = Number(sceneOnly);
+  render(sceneOnly === null ? <Gallery /> : <Scene color={n * 5} ship={(n % 6) + 1} />, root);
+}

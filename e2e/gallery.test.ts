@@ -3,6 +3,8 @@ import { expect, test } from '@playwright/test';
 const shots = 'test-results/screenshots';
 
 test('the art gallery draws every animation and picture', async ({ page }) => {
+  // Well over a hundred canvases animate at once here: give the screenshots time.
+  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('response', (r) => {
@@ -51,7 +53,7 @@ test('the art gallery draws every animation and picture', async ({ page }) => {
     await scenes.nth(i).screenshot({ path: `${shots}/gallery-scene-${i + 1}.png` });
   }
   await page.waitForTimeout(600);
-  for (const id of ['cats', 'rods', 'places', 'pictures', 'files']) {
+  for (const id of ['cats', 'rods', 'places', 'pictures']) {
     await page.locator(`#${id}`).screenshot({ path: `${shots}/gallery-${id}.png` });
   }
   expect(errors).toEqual([]);

@@ -82,6 +82,15 @@ describe('the cat', () => {
     c.onCatMove(CatMoveTarget.point, x);
     await s.advance(300);
     expect(c.cat.catX.value).toBe(dest);
+    // Sent where it stands, it neither turns nor walks, but still eats.
+    await s.advance(1500);
+    c.onCatMove(CatMoveTarget.point, x);
+    expect([
+      c.catInput.moveBlend?.value,
+      c.catWayTarget,
+      c.catMoveTimer?.isActive ?? false,
+    ]).toEqual([0, 25, false]);
+    expect(c.systemData.food.value).toBe(98);
   });
 
   it('turns before it walks and faces front again a second after arriving', async () => {
@@ -157,4 +166,23 @@ describe('the cat', () => {
     await s.endReel(149);
     expect([c.cat.arm, c.catInput.armBlend?.value]).toEqual([CatArm.fail, armFail]);
   });
+
+  it.each([
+    [25, 15, [22, 19, 16, 13]],
+    [25, 25, [22]],
+    [25, -15, [22, 19, 16, 13, 10, 7, 4, 1, -2, -5, -8, -11, -14, -17]],
+  ])(
+    'turns its gaze from %i to %i in steps of 3, passing the target at most once',
+    async (from, to, values) => {
+      const { c } = await started();
+      await s.advance(1000);
+      const gaze = c.catInput.lookWayBlend as { value: number; writes: number[] } | null;
+      if (!gaze) throw new Error('no gaze input');
+      gaze.value = from;
+      const before = gaze.writes.length;
+      c.catBehaviour._setCatLookWay(to);
+      await s.advance(30 * (values.length + 3));
+      expect(gaze.writes.slice(before)).toEqual(values);
+    },
+  );
 });

@@ -153,3 +153,51 @@ describe('the streak rule', () => {
     expect(s.random.pending).toBe(0);
   });
 });
+
+describe('windows that run out', () => {
+  it.each([
+    [97, PoleStatus.chance],
+    [98, PoleStatus.wait],
+    [100, PoleStatus.wait],
+  ])('a bite left alone draws %i of 100 and turns to %s', async (draw, next) => {
+    const { c } = await started();
+    s.range(3, 3);
+    c.onPoleCast(Pole.pole2);
+    s.range(20, 20);
+    await s.ticks(4);
+    s.range(draw, 1);
+    if (next === PoleStatus.chance) s.range(20, 20);
+    else s.range(5, 3);
+    await s.ticks(20);
+    expect(c.pole2.status).toBe(PoleStatus.bite);
+    await s.ticks(1);
+    expect(c.pole2.status).toBe(next);
+    expect(c.event.isPole2Move.value).toBe(next === PoleStatus.chance);
+    if (next === PoleStatus.chance) {
+      s.range(7, 3);
+      await s.ticks(21);
+      expect([c.pole2.status, c.system.pole2Wait]).toEqual([PoleStatus.wait, 7]);
+      expect([c.event.isPole2Move.value, c.event.isPole2Reel.value]).toEqual([false, false]);
+    }
+    expect(s.random.pending).toBe(0);
+  });
+});
+
+describe('a catch on hold', () => {
+  it('ignores every rod button while the cat holds its catch', async () => {
+    const { c } = await started();
+    await s.castAndReel(Pole.pole2);
+    await s.endReel(0);
+    expect(c.cat.status).toBe(CatStatus.caught);
+    MsgUtil.dismiss();
+    const food = c.systemData.food.value;
+    c.onPoleCast(Pole.pole2);
+    c.onPoleMove(Pole.pole2);
+    c.onPoleReel(Pole.pole2);
+    expect([c.pole2.status, c.systemData.food.value, MsgUtil.current.value]).toEqual([
+      PoleStatus.caught,
+      food,
+      null,
+    ]);
+  });
+});

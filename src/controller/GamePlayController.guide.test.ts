@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CatStatus } from '../dto/CatStatus';
 import { Pole } from '../dto/Pole';
 import { MsgUtil } from '../util/MsgUtil';
-import type { HelpSheet, NatureListSheet } from './gamePlay/dialogs';
+import type { GameServiceSheet, HelpSheet, NatureListSheet } from './gamePlay/dialogs';
 import { PlayScenario } from './testing/PlayScenario';
 
 let s: PlayScenario;
@@ -102,5 +102,30 @@ describe('the place list and the help', () => {
     const { c } = await started();
     c.toMenu('/inventory');
     expect(s.navigator.routes).toEqual(['/inventory']);
+  });
+});
+
+describe('the game-services menu', () => {
+  it('offers sign-out while signed in and the sign-in picture after signing out', async () => {
+    const { c } = await started();
+    await s.settle(); // the automatic sign-in after the loading view
+    await c.popGameService();
+    const signedIn = s.navigator.sheets[0] as GameServiceSheet;
+    expect(signedIn.buttons.map((b) => b.label)).toEqual([
+      'Challenge your achievements',
+      'Catch a lot of fish',
+      'Collect various fish species',
+      'EXP',
+      'Level',
+      'Sign Out',
+    ]);
+    signedIn.buttons[1].press();
+    signedIn.buttons[5].press();
+    await s.settle();
+    expect(s.navigator.sheets).toHaveLength(0);
+    expect(s.gameServices.callsOf('showLeaderboard')).toEqual([['leaderFish']]);
+    await c.popGameService();
+    const signedOut = s.navigator.sheets[0] as GameServiceSheet;
+    expect(signedOut.buttons[5].img).toBe('assets/img/gs/btn_google_signin_dark_normal.png');
   });
 });

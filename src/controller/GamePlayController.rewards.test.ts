@@ -111,4 +111,33 @@ describe('rewards and levels', () => {
     await s.settle();
     expect(gs.callsOf('unlockAchievement').map(([id]) => id)).toContain('achievePlace30');
   });
+
+  it.each([
+    [11, false, ['achieveFish10']],
+    [13, false, []],
+    [31, true, ['achieveFish30', 'achieveLevel2']],
+  ])('with %i fish caught (level-up %s) unlocks %j', async (fish, isLevelUp, unlocked) => {
+    s = await PlayScenario.play(['UPDATE COMMON SET LV = 4, EXP = 15000']);
+    const { c } = s;
+    await s.driver.run(`UPDATE FISHBOOK SET CNT = ${fish} WHERE UID = 10001`);
+    s.gameServices.calls.length = 0;
+    c.placeAchieveChecked = true;
+    await c.rewards._checkGameService(isLevelUp);
+    await s.settle();
+    expect(s.gameServices.callsOf('unlockAchievement').map(([id]) => id)).toEqual(unlocked);
+    expect(s.gameServices.callsOf('submitScore').map(([id]) => id)).toEqual([
+      'leaderFish',
+      'leaderType',
+      'leaderExp',
+      ...(isLevelUp ? ['leaderLevel'] : []),
+    ]);
+  });
+
+  it('announces no new places at level 4', async () => {
+    const { c } = await started('UPDATE COMMON SET LV = 3, EXP = 10000');
+    await c._reward(5000, 0, 0);
+    s.navigator.top<LevelUpDialog>('levelUp').action.press();
+    await s.settle();
+    expect([c.systemData.lv.value, MsgUtil.current.value]).toEqual([4, null]);
+  });
 });

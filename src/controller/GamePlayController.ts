@@ -1,173 +1,34 @@
-import { signal } from '@preact/signals-core';
-import { GameServiceApi } from '../api/GameServiceApi';
-import { BaitInfoBean } from '../dto/BaitInfoBean';
-import { CatInfoBean } from '../dto/CatInfoBean';
-import { CatStateMachineInputBean } from '../dto/CatStateMachineInputBean';
 import type { AudioCtrl } from '../dto/AudioCtrl';
 import type { CatArm } from '../dto/CatArm';
 import type { CatEmotion } from '../dto/CatEmotion';
 import type { CatMoveTarget } from '../dto/CatMoveTarget';
 import type { CatStatus } from '../dto/CatStatus';
 import type { CatTail } from '../dto/CatTail';
-import type { DbCommonBean } from '../dto/DbCommonBean';
-import type { DbGameStatusBean } from '../dto/DbGameStatusBean';
-import type { DbSettingBean } from '../dto/DbSettingBean';
-import { EquipInfoBean } from '../dto/EquipInfoBean';
-import { EventBean } from '../dto/EventBean';
-import { FishInfoBean } from '../dto/FishInfoBean';
-import { FishStateMachineInputBean } from '../dto/FishStateMachineInputBean';
-import { NatureStateMachineInputBean } from '../dto/NatureStateMachineInputBean';
 import type { Pole } from '../dto/Pole';
-import { PoleInfoBean } from '../dto/PoleInfoBean';
-import { PoleStateMachineInputBean } from '../dto/PoleStateMachineInputBean';
 import type { PoleStatus } from '../dto/PoleStatus';
-import { ShipInfoBean } from '../dto/ShipInfoBean';
 import type { ShipWave } from '../dto/ShipWave';
-import { SkyStateMachineInputBean } from '../dto/SkyStateMachineInputBean';
-import type { AnimArtboard } from '../platform/AnimRuntime';
-import type { EffectPlayer, MusicPlayer } from '../platform/AudioDevice';
 import type { Lifecycle } from '../platform/DependencyRegistry';
-import type { Timer } from '../platform/timer';
-import { SystemBean } from '../system/SystemBean';
-import { SystemChanceBean } from '../system/SystemChanceBean';
-import { SystemDataBean } from '../system/SystemDataBean';
 import { Ads } from './gamePlay/Ads';
 import { CatBehaviour } from './gamePlay/CatBehaviour';
 import { Catching } from './gamePlay/Catching';
 import type { GamePlayPlatform } from './gamePlay/GamePlayPlatform';
 import { Guide } from './gamePlay/Guide';
-import { PagePosition } from './gamePlay/PagePosition';
 import { Places } from './gamePlay/Places';
 import { Rewards } from './gamePlay/Rewards';
 import { RodCycle } from './gamePlay/RodCycle';
 import { Scene } from './gamePlay/Scene';
+import { ServicesMenu } from './gamePlay/ServicesMenu';
 import { Sound, type SoundMember } from './gamePlay/Sound';
 import { StartUp } from './gamePlay/StartUp';
 import { Supplies } from './gamePlay/Supplies';
+import { GamePlayState } from './GamePlayState';
 
 /**
  * The play: owns everything on the fishing screen and is the one object the other screens
  * call. A front over small parts (start-up, rods, catch, cat, supplies, rewards, scene, sound,
  * ads, guide, places), each holding the behaviour of one concern.
  */
-export class GamePlayController implements Lifecycle {
-  loadingTimer: Timer | null = null;
-  readonly isLoading = signal(true);
-  readonly isLoadingDone = signal(false);
-  readonly loadingProgress = signal(0.05);
-  loadingBase = 0.05;
-  readonly isBusy = signal(false);
-  readonly isAdAvailable = signal(false);
-  adCallback: ((rewarded: boolean) => void) | null = null;
-  readonly gameService: GameServiceApi;
-  placeAchieveChecked = false;
-  readonly onboardingPager: PagePosition;
-  readonly isOnboarding = signal(true);
-  readonly isOnboardingLast = signal(false);
-  readonly bgmPlayer: MusicPlayer;
-  readonly catPlayer: EffectPlayer;
-  readonly pole1Player: EffectPlayer;
-  readonly pole2Player: EffectPlayer;
-  readonly pole3Player: EffectPlayer;
-  readonly effectPlayer: EffectPlayer;
-  _catPunchAudio: Uint8Array | undefined;
-  _catLookUpAudio: Uint8Array | undefined;
-  _poleCastAudio: Uint8Array | undefined;
-  _poleMoveAudio: Uint8Array | undefined;
-  _poleBiteAudio: Uint8Array | undefined;
-  _poleHitAudio: Uint8Array | undefined;
-  _poleReelAudio: Uint8Array | undefined;
-  _poleCatchAudio: Uint8Array | undefined;
-  _poleFailAudio: Uint8Array | undefined;
-  _effectRewardAudio: Uint8Array | undefined;
-  _effectLevelUpAudio: Uint8Array | undefined;
-  _effectBtnClickAudio: Uint8Array | undefined;
-  _effectMsgAudio: Uint8Array | undefined;
-  _effectPopupAudio: Uint8Array | undefined;
-  setting: DbSettingBean | null = null;
-  common: DbCommonBean | null = null;
-  gameStatus: DbGameStatusBean | null = null;
-  readonly systemData = new SystemDataBean();
-  readonly systemChance: SystemChanceBean;
-  readonly system: SystemBean;
-  systemTimer: Timer | null = null;
-  isBgmOn = true;
-  isSoundOn = true;
-  readonly isSceneReady = signal(false);
-  initRetryCnt = 0;
-  unit = 0;
-  /** Logical screen size of the last build; the layout's W and H. */
-  screenWidth = 0;
-  screenHeight = 0;
-  cat = new CatInfoBean();
-  pole1 = new PoleInfoBean();
-  pole2 = new PoleInfoBean();
-  pole3 = new PoleInfoBean();
-  bait1 = new BaitInfoBean();
-  bait2 = new BaitInfoBean();
-  bait3 = new BaitInfoBean();
-  ship = new ShipInfoBean();
-  equip1 = new EquipInfoBean();
-  equip2 = new EquipInfoBean();
-  equip3 = new EquipInfoBean();
-  equip4 = new EquipInfoBean();
-  equip5 = new EquipInfoBean();
-  fish = new FishInfoBean();
-  readonly event = new EventBean();
-  pole1CatX = 0;
-  pole2CatX = 0;
-  pole3CatX = 0;
-  catMinX = 0;
-  catMaxX = 0;
-  readonly isCatLoaded = signal(false);
-  catAnim: AnimArtboard | null = null;
-  catInput = new CatStateMachineInputBean();
-  readonly isPole1Loaded = signal(false);
-  pole1Anim: AnimArtboard | null = null;
-  pole1Input = new PoleStateMachineInputBean();
-  readonly isPole2Loaded = signal(false);
-  pole2Anim: AnimArtboard | null = null;
-  pole2Input = new PoleStateMachineInputBean();
-  readonly isPole3Loaded = signal(false);
-  pole3Anim: AnimArtboard | null = null;
-  pole3Input = new PoleStateMachineInputBean();
-  readonly isFishShow = signal(false);
-  readonly isFishLoaded = signal(false);
-  fishAnim: AnimArtboard | null = null;
-  fishInput = new FishStateMachineInputBean();
-  readonly isNatureLoaded = signal(false);
-  natureAnim: AnimArtboard | null = null;
-  natureInput = new NatureStateMachineInputBean();
-  readonly isSkyLoaded = signal(false);
-  skyAnim: AnimArtboard | null = null;
-  skyInput = new SkyStateMachineInputBean();
-  readonly isBait1Loaded = signal(false);
-  readonly isBait2Loaded = signal(false);
-  readonly isBait3Loaded = signal(false);
-  readonly isShipLoaded = signal(false);
-  fuelTickCnt = 0;
-  readonly isEquip1Loaded = signal(false);
-  readonly isEquip2Loaded = signal(false);
-  readonly isEquip3Loaded = signal(false);
-  readonly isEquip4Loaded = signal(false);
-  readonly isEquip5Loaded = signal(false);
-  catMoveTimer: Timer | null = null;
-  catGoTimer: Timer | null = null;
-  catWayTarget = 0;
-  catWayStep = 0;
-  catWayBackStep = 0;
-  catLookUpTimer: Timer | null = null;
-  catLookUpHoldTimer: Timer | null = null;
-  catLookWayTimer: Timer | null = null;
-  catArmTimer: Timer | null = null;
-  catEmotionTimer: Timer | null = null;
-  fishTimer: Timer | null = null;
-  pole1MoveTimer: Timer | null = null;
-  pole2MoveTimer: Timer | null = null;
-  pole3MoveTimer: Timer | null = null;
-  readonly isFishReward = signal(false);
-  readonly isLevelBonus = signal(false);
-
+export class GamePlayController extends GamePlayState implements Lifecycle {
   readonly startUp: StartUp;
   readonly rods: RodCycle;
   readonly catching: Catching;
@@ -179,17 +40,10 @@ export class GamePlayController implements Lifecycle {
   readonly ads: Ads;
   readonly guide: Guide;
   readonly places: Places;
+  readonly servicesMenu: ServicesMenu;
 
-  constructor(readonly platform: GamePlayPlatform) {
-    this.system = new SystemBean(platform.random);
-    this.systemChance = new SystemChanceBean(platform.random);
-    this.gameService = new GameServiceApi(platform.gameServices, () => this.onEffectMsg());
-    this.bgmPlayer = platform.audio.createMusicPlayer();
-    this.catPlayer = platform.audio.createEffectPlayer();
-    this.pole1Player = platform.audio.createEffectPlayer();
-    this.pole2Player = platform.audio.createEffectPlayer();
-    this.pole3Player = platform.audio.createEffectPlayer();
-    this.effectPlayer = platform.audio.createEffectPlayer();
+  constructor(platform: GamePlayPlatform) {
+    super(platform);
     this.startUp = new StartUp(this);
     this.rods = new RodCycle(this);
     this.catching = new Catching(this);
@@ -201,7 +55,14 @@ export class GamePlayController implements Lifecycle {
     this.ads = new Ads(this);
     this.guide = new Guide(this);
     this.places = new Places(this);
-    this.onboardingPager = new PagePosition(4, (index) => this.onboardingPageChanged(index));
+    this.servicesMenu = new ServicesMenu(this);
+  }
+
+  protected onMessageSound(): void {
+    this.onEffectMsg();
+  }
+  protected onPageChanged(index: number): void {
+    this.onboardingPageChanged(index);
   }
 
   // Lifecycle and start-up
@@ -435,5 +296,9 @@ export class GamePlayController implements Lifecycle {
   }
   toMenu(route: string): void {
     this.places.toMenu(route);
+  }
+  /** The game-services menu of the status panel. */
+  popGameService(): Promise<void> {
+    return this.servicesMenu.popGameService();
   }
 }

@@ -29,10 +29,26 @@ describe('DateTimeUtil', () => {
     ['not a date-time', NOW, 'yesterday', false],
     ['an impossible date', NOW, '2025-02-30 00:00', false],
     ['with seconds', NOW, '2025-01-04 00:07:00', false],
+    ['hour 24', NOW, '2025-01-04 24:00', false],
+    ['minute 60', NOW, '2025-01-04 00:60', false],
     ['empty', NOW, '', false],
   ])('isPassedTime: %s', (_label, now, text, expected) => {
     vi.setSystemTime(now);
     expect(DateTimeUtil.isPassedTime(text)).toBe(expected);
+  });
+
+  it('reads a time that falls in a daylight-saving gap after a time-zone change', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York'; // clocks jumped from 02:00 to 03:00 on 2025-03-09
+    try {
+      vi.setSystemTime(new Date(2025, 2, 9, 4, 0));
+      expect(DateTimeUtil.isPassedTime('2025-03-09 02:30')).toBe(true);
+      vi.setSystemTime(new Date(2025, 2, 9, 3, 31));
+      expect(DateTimeUtil.isPassedTime('2025-03-09 02:30')).toBe(false);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('finds minutesAgoDateTime passed at once, whatever the second', () => {

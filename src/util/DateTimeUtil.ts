@@ -30,13 +30,11 @@ export class DateTimeUtil {
     const m = PATTERN.exec(text);
     if (!m) return null;
     const [y, mo, d, h, mi] = m.slice(1).map(Number);
+    if (h > 23 || mi > 59) return null;
     const date = new Date(y, mo - 1, d, h, mi);
-    const real =
-      date.getFullYear() === y &&
-      date.getMonth() === mo - 1 &&
-      date.getDate() === d &&
-      date.getHours() === h &&
-      date.getMinutes() === mi;
+    // The clock fields are not compared back: a time in a daylight-saving gap (after a time-zone
+    // change) still names a moment, shifted forward, and must not block the cool-down for good.
+    const real = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
     return real ? date : null;
   }
 }

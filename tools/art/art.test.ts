@@ -13,6 +13,8 @@ import { InfoShip } from '../../src/db/InfoShip';
 import { AnimFile } from '../../src/platform/anim/AnimFile';
 import type { RigContext } from '../../src/platform/anim/Rig';
 import { animDocs, LAYER_INPUTS } from './animDocs';
+import { itemPictures } from './pictures';
+import { servicePictures } from './servicePictures';
 
 function need<T>(v: T | null | undefined): T {
   if (v === null || v === undefined) throw new Error('missing');
@@ -51,6 +53,16 @@ describe('the animation files the game names', () => {
     for (const [path, doc] of animDocs()) {
       expect(JSON.parse(readFileSync(join(publicDir, path), 'utf8')), path).toEqual(doc);
     }
+  });
+
+  it('every picture the generator draws is committed at its path and size', () => {
+    const wrong = [...itemPictures(), ...servicePictures()].filter(([path, canvas]) => {
+      const full = join(publicDir, path);
+      if (!existsSync(full)) return true;
+      const png = readFileSync(full);
+      return png.readUInt32BE(16) !== canvas.width || png.readUInt32BE(20) !== canvas.height;
+    });
+    expect(wrong.map(([path]) => path)).toEqual([]);
   });
 
   it('every catalog picture is a PNG at its path', () => {

@@ -31,7 +31,7 @@ function placePicture(color: number, size: number): Canvas {
   const g = out.getContext('2d');
   const u = size / 16;
   const horizon = tall - u * 21;
-  const top = Math.max(0, Math.min(tall - size, horizon - size * 0.55));
+  const top = Math.max(0, Math.min(tall - size, horizon - size * 0.64));
   g.drawImage(nature, 0, -top);
   g.drawImage(sky, 0, -top);
   return out;

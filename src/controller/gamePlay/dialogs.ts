@@ -93,3 +93,20 @@ export interface HelpSheet extends ScreenDescription {
   quiz(): void;
   close(): void;
 }
+
+/** One button of the game-services menu: a picture and/or a label. */
+export interface ServiceButton {
+  readonly img: string;
+  readonly label: string;
+  /** Plays the click, runs the action, and closes the sheet where the action does. */
+  press(): void;
+}
+
+export interface GameServiceSheet extends ScreenDescription {
+  readonly kind: 'gameService';
+  readonly img: string;
+  readonly title: string;
+  /** Achievements, the four leaderboards, then sign-out or sign-in. */
+  readonly buttons: readonly ServiceButton[];
+  close(): void;
+}

@@ -15,6 +15,8 @@ interface Entry extends AnimMount {
   ctx: CanvasRenderingContext2D;
   dirty: boolean;
   inView: boolean;
+  /** Time stamp of the last draw, for rigs that ask for fewer frames. */
+  drawnAt: number;
   stop: () => void;
 }
 
@@ -52,7 +54,14 @@ function frame(ts: number): void {
   for (const e of visible) {
     const moving = e.artboard.isMoving();
     if (!moving && !e.dirty) continue;
+    const rate = e.artboard.rig?.frameRate;
+    // A little slack so that a 30-a-second rig keeps step with a 60 Hz display.
+    if (!e.dirty && rate !== undefined && ts - e.drawnAt < 1000 / rate - 4) {
+      again = true;
+      continue;
+    }
     e.dirty = false;
+    e.drawnAt = ts;
     e.ctx.setTransform(1, 0, 0, 1, 0, 0);
     e.ctx.clearRect(0, 0, e.canvas.width, e.canvas.height);
     e.artboard.draw(e.ctx, { x: 0, y: 0, width: e.canvas.width, height: e.canvas.height }, e.fit);
@@ -104,7 +113,11 @@ export function mount(
     entry.dirty = true;
     wake();
   });
-  const unsubscribe = artboard.onChange(wake);
+  // A changed input always earns a redraw, even from a rig that is otherwise at rest.
+  const unsubscribe = artboard.onChange(() => {
+    entry.dirty = true;
+    wake();
+  });
   let fitNow = fit;
   const entry: Entry = {
     artboard,
@@ -112,6 +125,7 @@ export function mount(
     ctx,
     dirty: true,
     inView: true,
+    drawnAt: -Infinity,
     get fit() {
       return fitNow;
     },
@@ -136,9 +150,4 @@ export function mount(
   resize(entry);
   wake();
   return entry;
-}
-
-/** How many artboards the loop is drawing now (for tests and benchmarks). */
-export function mountedCount(): number {
-  return entries.size;
 }

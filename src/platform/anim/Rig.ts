@@ -29,4 +29,6 @@ export interface Rig {
   draw(frame: RigFrame): void;
   /** False when the frame would look the same if drawn again later (the loop may skip it). */
   isMoving(frame: RigFrame): boolean;
+  /** Most frames a second worth drawing (slow backdrops need fewer); every display frame when absent. */
+  readonly frameRate?: number;
 }

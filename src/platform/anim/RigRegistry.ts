@@ -15,8 +15,4 @@ export class RigRegistry {
   find(name: string): Rig | null {
     return this.rigs.get(name) ?? null;
   }
-
-  get names(): string[] {
-    return [...this.rigs.keys()].sort();
-  }
 }

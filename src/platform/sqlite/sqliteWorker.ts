@@ -81,9 +81,8 @@ function tuned(db: Database): Database {
   // the per-transaction lock and cache check, and WAL (which needs exclusive mode on this VFS)
   // saves a journal file per commit. Measured: a write 20 ms → 3 ms, 73 reads 180 ms → 13 ms.
   // WAL mode is stored in the file, so every connection to it must ask for exclusive locking first.
-  db.exec(
-    'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL',
-  );
+  // synchronous FULL keeps a committed purchase through a power loss; measured no slower here.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL');
   return db;
 }
 

@@ -14,6 +14,7 @@ export interface CatPalette {
   nose: string;
   blush: string;
   line: string;
+  collar: string;
 }
 
 /** The four cats, by "colorBlend" 0, 5, 10, 15: gray tabby, orange cheese, milky white, black. */
@@ -29,6 +30,7 @@ export const CAT_PALETTES: readonly CatPalette[] = [
     nose: '#ee8fa5',
     blush: '#f59bb0',
     line: '#4a4658',
+    collar: '#e8484f',
   },
   {
     fur: '#f7b75e',
@@ -41,6 +43,7 @@ export const CAT_PALETTES: readonly CatPalette[] = [
     nose: '#ee8a8f',
     blush: '#f48e86',
     line: '#7a4a22',
+    collar: '#4aa3e8',
   },
   {
     fur: '#fdf8f0',
@@ -54,6 +57,7 @@ export const CAT_PALETTES: readonly CatPalette[] = [
     nose: '#f29cb0',
     blush: '#f8a7ba',
     line: '#8c7a78',
+    collar: '#f48fb8',
   },
   {
     fur: '#3d3845',
@@ -66,6 +70,7 @@ export const CAT_PALETTES: readonly CatPalette[] = [
     nose: '#d9849a',
     blush: '#d9849a',
     line: '#19161d',
+    collar: '#ffb13b',
   },
 ];
 
@@ -87,5 +92,6 @@ export function catPalette(colorBlend: number): CatPalette {
     nose: mix(p.nose, q.nose, t),
     blush: mix(p.blush, q.blush, t),
     line: mix(p.line, q.line, t),
+    collar: mix(p.collar, q.collar, t),
   };
 }

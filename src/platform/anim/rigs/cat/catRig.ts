@@ -194,11 +194,21 @@ function drawCat(f: RigFrame): void {
     limb(ctx, p, bx - 24, shoulderY, l[0], l[1], 15);
     limb(ctx, p, bx + 24, shoulderY, r[0], r[1], 15);
   }
+  // A collar peeks out under the chin; its bell hangs in front.
+  ellipse(ctx, hx, hy + 44, 34, 9);
+  paint(ctx, p.collar, LINE, shade(p.collar, 0.55));
   ctx.save();
   ctx.translate(hx, hy + 44);
   ctx.rotate(pose.lookUp * pose.facing * -0.18);
   drawHead(ctx, p, pose, 0, -44);
   ctx.restore();
+  const swing = Math.sin(pose.time * (pose.walk > 0 ? 11 : 2)) * (1 + pose.walk * 2);
+  ellipse(ctx, hx + pose.facing * 14 + swing, hy + 52, 7, 7);
+  paint(ctx, '#ffd43b', 3, '#b07a12');
+  ellipse(ctx, hx + pose.facing * 14 + swing, hy + 54, 2, 1.6);
+  ctx.fillStyle = '#8a5a10';
+  ctx.fill();
+  gloss(ctx, hx + pose.facing * 14 + swing - 2.5, hy + 49.5, 2.2, 1.6, 0.8);
   if (!over && pose.arms < -0.3 && !pose.reel && pose.punch === Infinity) {
     // Raised arms go behind the head; only the paws show beside the cheeks.
     for (const [x, y] of [l, r]) {

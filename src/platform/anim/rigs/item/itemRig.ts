@@ -29,4 +29,5 @@ export const itemRig: Rig = {
   name: 'item',
   draw: drawItem,
   isMoving: () => true,
+  frameRate: 30,
 };

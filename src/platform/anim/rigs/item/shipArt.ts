@@ -158,8 +158,18 @@ export function drawShip(ctx: RigContext, n: number): void {
     }
     case 2: {
       // Outboard motor at the stern.
-      roundRect(ctx, 0, 110, 30, 60, 8);
-      paint(ctx, '#3d4a5c', L);
+      ctx.beginPath();
+      ctx.moveTo(14, 150);
+      ctx.lineTo(14, 188);
+      ctx.lineWidth = 7;
+      ctx.strokeStyle = '#3d4a5c';
+      ctx.stroke();
+      roundRect(ctx, 2, 104, 28, 48, 10);
+      paint(ctx, '#e8484f', L);
+      roundRect(ctx, 6, 112, 20, 8, 4);
+      paint(ctx, '#ffffff', 0);
+      ellipse(ctx, 14, 190, 4, 9);
+      paint(ctx, '#9aa7b5', 2.4, '#3d4a5c');
       rail(ctx, '#9aa7b5');
       hull(ctx, { top: '#ffffff', bottom: '#d7e5f0', stripe: '#3b8fd9' }, 22, 392);
       break;

@@ -36,13 +36,26 @@ function hills(
 }
 
 function pine(ctx: RigContext, x: number, y: number, s: number, fill: string): void {
-  ctx.beginPath();
-  ctx.moveTo(x, y - s * 2.2);
-  ctx.quadraticCurveTo(x + s * 0.5, y - s, x + s * 0.75, y);
-  ctx.lineTo(x - s * 0.75, y);
-  ctx.quadraticCurveTo(x - s * 0.5, y - s, x, y - s * 2.2);
-  ctx.closePath();
-  paint(ctx, fill, s * 0.12);
+  // A round-tiered fir: trunk, three soft tiers, the sunny side lighter.
+  ctx.fillStyle = '#7a5536';
+  ctx.fillRect(x - s * 0.1, y - s * 0.35, s * 0.2, s * 0.4);
+  for (let k = 0; k < 3; k++) {
+    const base = y - s * 0.3 - k * s * 0.55;
+    const half = s * (0.75 - k * 0.18);
+    ctx.beginPath();
+    ctx.moveTo(x, base - s * 0.85);
+    ctx.quadraticCurveTo(x + half * 0.6, base - s * 0.4, x + half, base);
+    ctx.quadraticCurveTo(x, base + s * 0.12, x - half, base);
+    ctx.quadraticCurveTo(x - half * 0.6, base - s * 0.4, x, base - s * 0.85);
+    ctx.closePath();
+    paint(ctx, fill, s * 0.1);
+    ctx.save();
+    ctx.clip();
+    ctx.globalAlpha = 0.25;
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(x + s * 0.05, base - s, half, s * 1.2);
+    ctx.restore();
+  }
 }
 
 function palm(ctx: RigContext, x: number, y: number, s: number, t: number): void {

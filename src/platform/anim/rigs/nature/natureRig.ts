@@ -3,8 +3,6 @@ import { ellipse, flag, onFor, seeded, smooth, variantFade, vgrad } from '../pai
 import { LANDMARKS, lilyPads } from './landmarks';
 import { PLACES } from './places';
 
-/** The backdrop's design width; its height follows the box it fills. */
-export const NATURE_W = 360;
 /** The horizon sits this many layout units (width / 16) above the bottom edge. */
 export const HORIZON_UNITS = 21;
 
@@ -119,6 +117,17 @@ function drawPlace(
   LANDMARKS[index](ctx, look, w, horizon, u, t);
   ctx.fillStyle = vgrad(ctx, horizon, h, look.water);
   ctx.fillRect(0, horizon, w, h - horizon);
+  // The scenery mirrored faintly in the water, shaken apart by rough water.
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, horizon, w, h - horizon);
+  ctx.clip();
+  ctx.globalAlpha = 0.16 * (1 - rough);
+  ctx.translate(0, horizon);
+  ctx.scale(1, -0.55);
+  ctx.translate(0, -horizon);
+  LANDMARKS[index](ctx, look, w, horizon, u, t);
+  ctx.restore();
   // A bright band just under the horizon.
   ctx.save();
   ctx.globalAlpha = 0.35;
@@ -126,14 +135,23 @@ function drawPlace(
   ctx.fillRect(0, horizon, w, u * 0.18);
   ctx.restore();
   if (look.night) {
-    // The moon's path on the water.
+    // The moon's path on the water: short, shimmering dashes under the moon.
     ctx.save();
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = '#fff1a8';
     for (let i = 0; i < 9; i++) {
-      const y = horizon + u * (0.5 + i * i * 0.25);
-      ctx.globalAlpha = 0.5 - i * 0.04;
-      const half = u * (0.5 + i * 0.35) * (1 + Math.sin(t * 2 + i) * 0.15);
-      ctx.fillStyle = '#fff1a8';
-      ctx.fillRect(w * 0.7 - half, y, half * 2, u * 0.12);
+      const y = horizon + u * (0.5 + i * i * 0.22);
+      const half = u * (0.4 + i * 0.3);
+      ctx.lineWidth = u * (0.1 + i * 0.02);
+      for (let k = -1; k <= 1; k++) {
+        const shimmer = 0.5 + 0.5 * Math.sin(t * 2.2 + i * 1.7 + k * 2.1);
+        ctx.globalAlpha = (0.55 - i * 0.045) * (0.4 + 0.6 * shimmer);
+        const cx = w * 0.74 + k * half * 0.9 + Math.sin(t + i) * u * 0.1;
+        ctx.beginPath();
+        ctx.moveTo(cx - half * 0.35, y);
+        ctx.lineTo(cx + half * 0.35, y);
+        ctx.stroke();
+      }
     }
     ctx.restore();
   }
@@ -181,4 +199,5 @@ export const natureRig: Rig = {
   name: 'nature',
   draw: drawNature,
   isMoving: () => true,
+  frameRate: 30,
 };

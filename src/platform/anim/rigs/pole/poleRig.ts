@@ -302,6 +302,23 @@ function drawPole(f: RigFrame): void {
 
   blank(ctx, look, sh);
   reel(ctx, look, sh, spin);
+  // A little bell near the tip rings (shakes) while a fish bites.
+  const [bx, by] = point(sh.tip, sh.bend, 0.93);
+  const ringing =
+    st === 'bite' || st === 'chance' ? Math.sin(t * 40) * 0.5 : Math.sin(f.time * 2) * 0.08;
+  ctx.save();
+  ctx.translate(bx, by);
+  ctx.rotate(ringing);
+  ctx.beginPath();
+  ctx.moveTo(-6, 12);
+  ctx.quadraticCurveTo(-6, 2, 0, 2);
+  ctx.quadraticCurveTo(6, 2, 6, 12);
+  ctx.closePath();
+  paint(ctx, '#ffd43b', 2.2, '#b07a12');
+  ellipse(ctx, 0, 13, 2, 2);
+  ctx.fillStyle = '#b07a12';
+  ctx.fill();
+  ctx.restore();
 
   if (st === 'catch' && t < 2.5) {
     for (let k = 0; k < 5; k++) {
@@ -336,4 +353,5 @@ export const poleRig: Rig = {
   name: 'pole',
   draw: drawPole,
   isMoving: () => true,
+  frameRate: 30,
 };

@@ -40,6 +40,36 @@ function cloud(ctx: RigContext, x: number, y: number, s: number, colour: string)
   ctx.restore();
 }
 
+/** A small sleepy smile on the sun and moon: two eye curves, a mouth and blush. */
+function face(
+  ctx: RigContext,
+  x: number,
+  y: number,
+  s: number,
+  ink: string,
+  asleep: boolean,
+): void {
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.lineWidth = s * 0.12;
+  ctx.strokeStyle = ink;
+  for (const side of [-1, 1]) {
+    ctx.beginPath();
+    if (asleep) ctx.arc(x + side * s * 0.45, y - s * 0.2, s * 0.18, 0.15 * Math.PI, 0.85 * Math.PI);
+    else ctx.arc(x + side * s * 0.45, y - s * 0.1, s * 0.18, 1.15 * Math.PI, 1.85 * Math.PI);
+    ctx.stroke();
+    ctx.globalAlpha = 0.45;
+    ellipse(ctx, x + side * s * 0.8, y + s * 0.25, s * 0.2, s * 0.12);
+    ctx.fillStyle = '#ff8f8f';
+    ctx.fill();
+    ctx.globalAlpha = 1;
+  }
+  ctx.beginPath();
+  ctx.arc(x, y + s * 0.15, s * 0.22, 0.2 * Math.PI, 0.8 * Math.PI);
+  ctx.stroke();
+  ctx.restore();
+}
+
 function bird(ctx: RigContext, x: number, y: number, s: number, flap: number): void {
   ctx.beginPath();
   ctx.moveTo(x - s, y - flap * s * 0.5);
@@ -111,6 +141,7 @@ function drawSkyOf(
       ctx.fillStyle = '#efdc92';
       ctx.fill();
     }
+    face(ctx, sx - u * 0.1, sy + u * 0.15, u * 0.55, '#a88f3a', true);
   } else if (look.sun !== 'none') {
     const size = look.sun === 'hot' ? 1.8 : look.sun === 'pale' ? 1.1 : 1.3;
     const colour = look.sun === 'pale' ? '#fff6d8' : look.sun === 'hot' ? '#ffb347' : '#ffd94a';
@@ -132,6 +163,7 @@ function drawSkyOf(
     ellipse(ctx, sx, sy, u * size, u * size);
     paint(ctx, colour, u * 0.1, '#e79a2c');
     gloss(ctx, sx - u * size * 0.35, sy - u * size * 0.35, u * size * 0.3, u * size * 0.2, 0.5);
+    face(ctx, sx, sy + u * size * 0.1, u * size * 0.5, '#c9731f', false);
   }
   for (let i = 0; i < look.clouds; i++) {
     // Clouds spread over the width (one per slice) and sit in the upper sky.
@@ -181,4 +213,5 @@ export const skyRig: Rig = {
   name: 'sky',
   draw: drawSky,
   isMoving: () => true,
+  frameRate: 30,
 };

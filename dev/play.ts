@@ -1,0 +1,79 @@
+// Development page: the play controller running headless in the browser on its real platform
+// (database worker on OPFS, fetched assets, the animation runtime, Web Audio, the house
+// promotion). Browser tests drive it through window.play.
+import { GamePlayController } from '../src/controller/GamePlayController';
+import { Pole } from '../src/dto/Pole';
+import { HistoryNavigator } from '../src/platform/browser/HistoryNavigator';
+import { DependencyRegistry } from '../src/platform/DependencyRegistry';
+import { createWebPlatform } from '../src/platform/web/createWebPlatform';
+
+const registry = new DependencyRegistry();
+const navigator = new HistoryNavigator('/game/play', window.history);
+window.addEventListener('popstate', () => navigator.onPopState());
+// The page sits at dev/play.html; the game's folder is the one above.
+const platform = createWebPlatform(navigator, { assetBase: '../' });
+const c = registry.put(GamePlayController, () => new GamePlayController(platform));
+void c.initUnit(window.innerWidth, window.innerHeight);
+
+export interface PlayProbe {
+  loadingDone: boolean;
+  layers: Record<string, boolean>;
+  sounds: number;
+  rod2: string;
+  bait2: number;
+  food: number;
+  adAvailable: boolean;
+  dialogs: string[];
+}
+
+function probe(): PlayProbe {
+  return {
+    loadingDone: c.isLoadingDone.value,
+    layers: {
+      nature: c.isNatureLoaded.value,
+      sky: c.isSkyLoaded.value,
+      cat: c.isCatLoaded.value,
+      pole2: c.isPole2Loaded.value,
+      fish: c.isFishLoaded.value,
+    },
+    sounds: [c._poleCastAudio, c._effectMsgAudio, c._effectPopupAudio].filter(Boolean).length,
+    rod2: c.pole2.status,
+    bait2: c.systemData.bait2Item.cnt,
+    food: c.systemData.food.value,
+    adAvailable: c.isAdAvailable.value,
+    dialogs: navigator.dialogs.value.map((d) => d.kind),
+  };
+}
+
+let soundEnded = false;
+
+const play = {
+  probe,
+  start: () => c.hideLoading(),
+  cast: () => c.onPoleCast(Pole.pole2),
+  /** Plays the message sound on the effect player; `soundEnded` tells when it ended by itself. */
+  messageSound: () => {
+    soundEnded = false;
+    if (c._effectMsgAudio) c.effectPlayer.start(c._effectMsgAudio, () => (soundEnded = true));
+  },
+  soundEnded: () => soundEnded,
+  effectState: () => c.effectPlayer.state,
+};
+
+declare global {
+  interface Window {
+    play: typeof play;
+  }
+}
+window.play = play;
+
+/** Why a file does not open, for diagnosing a layer that stays hidden. */
+async function openError(path: string): Promise<string> {
+  try {
+    const file = platform.anim.importFile(await platform.assets.read(path));
+    return file.firstArtboard?.stateMachine('sm') ? 'ok' : 'no sm';
+  } catch (e) {
+    return String(e);
+  }
+}
+Object.assign(window.play, { openError });
