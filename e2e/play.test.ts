@@ -3,6 +3,7 @@ import {
   finishGuide,
   fishOnce,
   goFishing,
+  loadToGuide,
   openGame,
   runUntil,
   shots,
@@ -42,6 +43,8 @@ test('the first session: load, guide, a catch taken, and the totals kept across 
   await expect(badge).not.toHaveText('30'); // every cast used a bait
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Reward', { exact: true })).toBeVisible();
+  await expect(page.locator('.layer--fish canvas')).toBeVisible(); // the fish leaps out
+  await page.clock.runFor(800);
   await page.screenshot({ path: `${shots}/play-06-catch.png` });
   const get = dialog.getByRole('button', { name: 'Get!' });
   await page.mouse.click(10, 400); // a tap outside does not dismiss it
@@ -66,4 +69,31 @@ test('the first session: load, guide, a catch taken, and the totals kept across 
   await expect(statusValue(page, 'ccan')).toHaveText(totals.ccan ?? '');
   await page.screenshot({ path: `${shots}/play-08-after-reload.png` });
   expect(errors).toEqual([]);
+});
+
+test('the double reward: the dialog follows the choice, the promotion plays, twice the money is paid', async ({
+  page,
+}) => {
+  await openGame(page, 3);
+  await loadToGuide(page);
+  await finishGuide(page);
+  expect(await fishOnce(page, 2)).toBe('catch');
+  const dialog = page.locator('.play-dialog--catch');
+  const money = Number(
+    ((await dialog.locator('.reward-row').nth(1).textContent()) ?? '')
+      .match(/\+ ([\d,]+)/)?.[1]
+      .replace(/,/g, ''),
+  );
+  expect(money).toBeGreaterThan(0);
+  await dialog.getByRole('button', { name: '2x Reward' }).click();
+  // Once the video is chosen the dialog offers only "Close" and no second video.
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeAttached();
+  await expect(dialog.getByRole('button', { name: '2x Reward' })).toHaveCount(0);
+  await expect(page.getByTestId('house-ad')).toBeVisible();
+  await page.clock.runFor(2000);
+  await page.screenshot({ path: `${shots}/play-double-reward-ad.png` });
+  await page.clock.runFor(4000); // watched to the end: the promotion closes and pays
+  await expect(page.getByTestId('house-ad')).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(statusValue(page, 'cfish')).toHaveText((30000 + 2 * money).toLocaleString('en-US'));
 });

@@ -80,3 +80,29 @@ test.describe('with reduced motion', () => {
     await expect(page.locator('.route--pushed')).toHaveCSS('animation-name', 'none');
   });
 });
+
+test.describe('on a desktop', () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  test('the game stands in a centred portrait stage whose width sets the layout unit', async ({
+    page,
+  }) => {
+    await openGame(page, 3);
+    await loadToGuide(page);
+    await finishGuide(page);
+    const stage = await page.locator('.stage').boundingBox();
+    if (!stage) throw new Error('no stage');
+    expect(stage.width).toBeLessThan(stage.height);
+    expect(Math.abs(stage.x + stage.width / 2 - 640)).toBeLessThan(2);
+    const u = stage.width / 16;
+    const rod = await page.locator('.layer--rod').first().boundingBox();
+    expect(rod?.width).toBeCloseTo(4 * u, 0);
+    expect(rod?.x).toBeCloseTo(stage.x + 6 * u, 0);
+    await page.screenshot({ path: `${shots}/play-desktop.png` });
+  });
+});

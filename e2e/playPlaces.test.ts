@@ -89,3 +89,30 @@ test('help explains the screen, its back button closes it, and its quiz button r
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.locator('.guide')).toHaveCount(0);
 });
+
+test('the game-services menu: signed out it offers sign-in, and a board asks to sign in first', async ({
+  page,
+}) => {
+  await openGame(page, 3);
+  await loadToGuide(page);
+  await finishGuide(page);
+  await page.getByRole('button', { name: 'Achievements & LeaderBoards' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Achievements & LeaderBoards' });
+  await runUntil(page, sheet);
+  for (const label of [
+    'Challenge your achievements',
+    'Catch a lot of fish',
+    'Collect various fish species',
+    'EXP',
+    'Level',
+  ])
+    await expect(sheet.getByRole('button', { name: label, exact: true })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Sign Out' })).toHaveCount(0);
+  await expect(sheet.locator('img[src$="btn_google_signin_dark_normal.png"]')).toBeVisible();
+  await page.screenshot({ path: `${shots}/play-game-services.png` });
+  await sheet.getByRole('button', { name: 'Catch a lot of fish' }).click();
+  await runUntil(page, page.getByRole('status').getByText('Available after login'));
+  await expect(sheet).toBeVisible(); // a board button leaves the menu open
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+});

@@ -101,6 +101,21 @@ describe('BrowserNavigator', () => {
     expect(nav.routes.value).toEqual(['/game/play']);
   });
 
+  it('Escape closes like back, keeps a dialog that must be answered, and never leaves the root', async () => {
+    const { history, nav } = setup();
+    nav.toNamed('/setting');
+    nav.openDialog(dialog('errorShutDown', false));
+    history.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }));
+    expect(kinds(nav)).toEqual(['errorShutDown']);
+    nav.closeDialog();
+    nav.escape();
+    expect(nav.routes.value).toEqual(['/game/play']);
+    await settle();
+    expect(history.index).toBe(0);
+    nav.escape();
+    expect(nav.routes.value).toEqual(['/game/play']);
+  });
+
   it('a tap outside closes only what may be dismissed, and only the topmost', () => {
     const { nav } = setup();
     nav.openBottomSheet({ kind: 'natureList' });

@@ -42,6 +42,16 @@ export class BrowserNavigator implements Navigator {
     this.routeModel = [rootRoute];
     this.routeStack.value = this.routeModel;
     events?.addEventListener('popstate', () => this.onPopState());
+    events?.addEventListener('keydown', (e) => {
+      if ((e as KeyboardEvent).key === 'Escape') this.escape();
+    });
+  }
+
+  /** The Escape key: the same as the browser's back, without leaving the game at the root. */
+  escape(): void {
+    if (this.depth === 0) return;
+    this.userBack();
+    this.disarmIfIdle();
   }
 
   get routes(): ReadonlySignal<readonly string[]> {

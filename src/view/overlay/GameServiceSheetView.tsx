@@ -1,25 +1,7 @@
 import type { JSX } from 'preact';
-import type { ScreenDescription } from '../../platform/Navigator';
+import type { GameServiceSheet } from '../../controller/gamePlay/dialogs';
 import { tr } from '../../common/Tr';
 import { SheetFrame } from './SheetParts';
-
-/** One button of the game-services menu: a picture, a label, or both. */
-export interface GameServiceButton {
-  /** Picture path, or "" for none. */
-  readonly img: string;
-  /** The label; "" for the sign-in picture button. */
-  readonly label: string;
-  press(): void;
-}
-
-/** The game-services menu as the play controller describes it. */
-export interface GameServiceSheet extends ScreenDescription {
-  readonly kind: 'gameService';
-  readonly img: string;
-  readonly title: string;
-  readonly buttons: readonly GameServiceButton[];
-  close(): void;
-}
 
 /** Achievements, the four leaderboards, and sign-in or sign-out. */
 export function GameServiceSheetView({ desc }: { desc: GameServiceSheet }): JSX.Element {

@@ -1,4 +1,5 @@
 import type { ComponentType, JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import type { ScreenDescription } from '../../platform/Navigator';
 import type { Overlay } from '../../platform/web/BrowserNavigator';
 import { useApp } from '../AppContext';
@@ -34,34 +35,49 @@ function viewOf(desc: ScreenDescription): OverlayView {
   return view;
 }
 
+/** The barrier around one dialog or sheet; the keyboard's focus moves into what it holds. */
+function Barrier({ overlay, top, onTap }: { overlay: Overlay; top: boolean; onTap: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!top) return;
+    const first = ref.current?.querySelector<HTMLElement>('button:not([disabled])');
+    first?.focus({ preventScroll: true });
+  }, [top]);
+  const View = viewOf(overlay.desc);
+  const cls = [
+    'scrim',
+    overlay.type === 'sheet' ? 'scrim--sheet' : '',
+    undimmed.has(overlay.desc.kind) ? 'scrim--clear' : '',
+    `scrim--${overlay.desc.kind}`,
+  ].join(' ');
+  return (
+    <div
+      ref={ref}
+      class={cls}
+      inert={!top}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onTap();
+      }}
+    >
+      <View desc={overlay.desc} />
+    </div>
+  );
+}
+
 /** Draws the open dialogs and sheets in order, each over a barrier that takes the taps outside it. */
 export function OverlayHost(): JSX.Element {
   const { navigator } = useApp();
   const overlays = navigator.overlays.value;
   return (
     <>
-      {overlays.map((o: Overlay, i) => {
-        const View = viewOf(o.desc);
-        const top = i === overlays.length - 1;
-        const cls = [
-          'scrim',
-          o.type === 'sheet' ? 'scrim--sheet' : '',
-          undimmed.has(o.desc.kind) ? 'scrim--clear' : '',
-          `scrim--${o.desc.kind}`,
-        ].join(' ');
-        return (
-          <div
-            key={o.id}
-            class={cls}
-            inert={!top}
-            onClick={(e) => {
-              if (e.target === e.currentTarget) navigator.barrierTap(o);
-            }}
-          >
-            <View desc={o.desc} />
-          </div>
-        );
-      })}
+      {overlays.map((o, i) => (
+        <Barrier
+          key={o.id}
+          overlay={o}
+          top={i === overlays.length - 1}
+          onTap={() => navigator.barrierTap(o)}
+        />
+      ))}
     </>
   );
 }

@@ -56,12 +56,6 @@ function Row({ children }: { children: ComponentChildren }) {
 const grouped = (n: number) => MathUtil.numberFormat(n);
 const plain = (n: number) => String(n);
 
-/** The game-services action; the play controller opens its menu when it has one. */
-function gameServiceMenu(c: GamePlayController): () => void {
-  const withMenu = c as GamePlayController & { popGameService?: () => void };
-  return () => withMenu.popGameService?.();
-}
-
 /** The status panel: level, EXP, money, cans, HP and fuel on the left; help, game services and places on the right. */
 export function StatusPanel({ c }: { c: GamePlayController }): JSX.Element {
   const d = c.systemData;
@@ -108,7 +102,7 @@ export function StatusPanel({ c }: { c: GamePlayController }): JSX.Element {
           type="button"
           class="status__btn"
           aria-label={tr('gs.menu.title')}
-          onClick={gameServiceMenu(c)}
+          onClick={() => void c.popGameService()}
         >
           <img src="assets/img/gs/games_controller.png" alt="" width={24} height={24} />
         </button>
