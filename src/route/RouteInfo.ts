@@ -2,8 +2,12 @@ import type { ComponentType } from 'preact';
 import type { Binding } from '../bind/Binding';
 import { GamePlayBind } from '../bind/GamePlayBind';
 import { MenuRouteBind } from '../bind/MenuRouteBind';
+import { SettingBind } from '../bind/SettingBind';
+import { ShopBind } from '../bind/ShopBind';
 import { GamePlayView } from '../view/play/GamePlayView';
 import { MenuRouteView } from '../view/MenuRouteView';
+import { SettingView } from '../view/SettingView';
+import { ShopView } from '../view/ShopView';
 
 /** A named route: the screen it shows and the binding that registers its controllers. */
 export interface RoutePage {
@@ -26,7 +30,7 @@ export class RouteInfo {
       binding: new MenuRouteBind(),
       titleKey: 'inven.title',
     },
-    { name: '/shop', page: MenuRouteView, binding: new MenuRouteBind(), titleKey: 'shop.title' },
+    { name: '/shop', page: ShopView, binding: new ShopBind(), titleKey: 'shop.title' },
     {
       name: '/fishBook',
       page: MenuRouteView,
@@ -35,8 +39,8 @@ export class RouteInfo {
     },
     {
       name: '/setting',
-      page: MenuRouteView,
-      binding: new MenuRouteBind(),
+      page: SettingView,
+      binding: new SettingBind(),
       titleKey: 'setting.title',
     },
   ];

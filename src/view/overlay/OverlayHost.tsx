@@ -8,6 +8,7 @@ import { GameServiceSheetView } from './GameServiceSheetView';
 import { HelpSheetView } from './HelpSheetView';
 import { LevelUpDialogView } from './LevelUpDialogView';
 import { NatureListSheetView } from './NatureListSheetView';
+import { shopOverlayViews } from '../shop/shopOverlays';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type OverlayView = ComponentType<{ desc: any }>;
@@ -21,6 +22,7 @@ const views: Readonly<Record<string, OverlayView>> = {
   natureList: NatureListSheetView,
   help: HelpSheetView,
   gameService: GameServiceSheetView,
+  ...shopOverlayViews,
 };
 
 /** Kinds drawn without dimming what lies below (the scene stays in view behind them). */
