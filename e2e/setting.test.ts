@@ -9,6 +9,12 @@ async function toSetting(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Setting', level: 1 })).toBeVisible();
 }
 
+/** A screenshot once the dialogs' opening motion (real time) has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 const music = (page: Page) => page.locator('[data-switch="bgm"]');
 const effects = (page: Page) => page.locator('[data-switch="sound"]');
 
@@ -23,7 +29,7 @@ test('the music and effect switches are kept across a reload', async ({ page }) 
   await expect(effects(page)).toBeChecked();
   // Signed out: no data panel.
   await expect(page.getByRole('heading', { name: 'Game data' })).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/setting-01.png` });
+  await shot(page, 'setting-01');
 
   await music(page).click();
   await effects(page).click();
@@ -37,7 +43,7 @@ test('the music and effect switches are kept across a reload', async ({ page }) 
   await toSetting(page);
   await expect(music(page)).not.toBeChecked();
   await expect(effects(page)).not.toBeChecked();
-  await page.screenshot({ path: `${shots}/setting-02-off-after-reload.png` });
+  await shot(page, 'setting-02-off-after-reload');
 
   await music(page).click();
   await expect(music(page)).toBeChecked();
@@ -59,14 +65,14 @@ test('the sound credit and the greeting behind a double tap on the credits', asy
   await page.getByRole('button', { name: 'License' }).click();
   const credit = page.getByRole('dialog');
   await expect(credit).toContainText('synthesizer');
-  await page.screenshot({ path: `${shots}/setting-03-credit.png` });
+  await shot(page, 'setting-03-credit');
   await credit.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.locator('.setting-credits').dblclick();
   const greeting = page.getByRole('dialog', { name: '안녕' });
   await expect(greeting).toBeVisible();
-  await page.screenshot({ path: `${shots}/setting-04-greeting.png` });
+  await shot(page, 'setting-04-greeting');
   await greeting.getByRole('button', { name: '감사해요' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -22,6 +22,12 @@ async function kind(page: Page, name: string): Promise<void> {
   await page.clock.runFor(200);
 }
 
+/** A screenshot once the dialogs' and sheets' opening motion (real time) has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 /** Taps a price button of the card and answers the question with Buy. */
 async function buy(page: Page, uid: number, currency: 'fish' | 'can'): Promise<void> {
   await card(page, uid).locator(`[data-buy="${currency}"]`).click();
@@ -53,7 +59,7 @@ test('a bait bought twice adds its casts each time, kept in cat.db', async ({ pa
   await buy(page, 2002, 'fish');
   await expect(balance(page, 'cfish')).toHaveText('0');
   await expect(card(page, 2002).locator('.shop-card__cover')).toHaveCount(0); // bought again and again
-  await page.screenshot({ path: `${shots}/shop-bait-twice.png` });
+  await shot(page, 'shop-bait-twice');
   expect(await itemCount(page, 2002)).toBe(60);
 });
 
@@ -71,7 +77,7 @@ test('a rod bought with exactly enough fish-money leaves none, and one-time item
     await expect(card(page, uid).locator('.shop-card__cover')).toHaveText('Bought');
     await expect(card(page, uid).locator('[data-buy="can"]')).toBeDisabled();
   }
-  await page.screenshot({ path: `${shots}/shop-rods-bought.png` });
+  await shot(page, 'shop-rods-bought');
   await card(page, 1004).locator('[data-buy="fish"]').click({ force: true });
   await page.clock.runFor(300);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -84,7 +90,19 @@ test('a locked item shows its level and no price can be tapped', async ({ page }
   await expect(card(page, 5002).locator('.shop-card__cover')).toHaveText('Level 2 or higher');
   await expect(card(page, 5002).locator('[data-buy="fish"]')).toBeDisabled();
   await card(page, 5002).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${shots}/shop-locked.png` });
+  await shot(page, 'shop-locked');
+
+  await card(page, 5001).locator('.shop-card__pic').click();
+  const picture = page.locator('.shop-dialog');
+  await expect(picture).toBeVisible();
+  await shot(page, 'shop-picture');
+  await picture.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Shop', exact: true }).click(); // the help icon
+  const help = page.getByRole('dialog', { name: 'Shop' });
+  await expect(help).toContainText('You can recharge can-money to buy items');
+  await shot(page, 'shop-help');
+  await help.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('short of cans, Recharge leads to the packs; a pack paid in the test store adds its cans', async ({
@@ -94,20 +112,20 @@ test('short of cans, Recharge leads to the packs; a pack paid in the test store 
   await card(page, 2).locator('[data-buy="can"]').click();
   const short = page.getByRole('alertdialog', { name: 'Short of can-money' });
   await expect(short).toBeVisible();
-  await page.screenshot({ path: `${shots}/shop-short-of-cans.png` });
+  await shot(page, 'shop-short-of-cans');
   await short.getByRole('button', { name: 'Recharge' }).click();
   await page.clock.runFor(800);
   await expect(page.getByRole('tab', { name: 'Buy', selected: true })).toBeVisible();
   const pack = page.locator('.shop-pack[data-pack="500"]');
   await expect(pack).toBeInViewport();
-  await page.screenshot({ path: `${shots}/shop-packs.png` });
+  await shot(page, 'shop-packs');
 
   await pack.click();
   const question = page.getByRole('alertdialog', { name: 'Recharge can-money?' });
   await question.getByRole('button', { name: 'Buy' }).click();
   await expect(page.getByTestId('sandbox-payment-sheet')).toBeVisible();
   await expect(page.locator('.shop .loading')).toBeVisible(); // the shop waits for the store
-  await page.screenshot({ path: `${shots}/shop-pack-paying.png` });
+  await shot(page, 'shop-pack-paying');
   await page.getByTestId('sandbox-payment-pay').click();
   await expect(page.locator('.snackbar').getByText('Can-money charged')).toBeVisible();
   await expect(page.locator('.shop .loading')).toHaveCount(0);
@@ -141,7 +159,7 @@ test('the advertisement reward is paid when collected, then the tab waits three 
   await page.clock.runFor(2000); // the promotion loads
   const watch = page.getByRole('button', { name: /Watch the ad/ });
   await expect(watch).toBeVisible();
-  await page.screenshot({ path: `${shots}/shop-ad-ready.png` });
+  await shot(page, 'shop-ad-ready');
   await watch.click();
   await expect(page.getByTestId('house-ad')).toBeVisible();
   await page.clock.runFor(6000);
@@ -149,10 +167,10 @@ test('the advertisement reward is paid when collected, then the tab waits three 
   await expect(reward).toBeVisible();
   await page.mouse.click(10, 200); // a tap outside does not dismiss it
   await expect(reward).toBeVisible();
-  await page.screenshot({ path: `${shots}/shop-ad-reward.png` });
+  await shot(page, 'shop-ad-reward');
   await reward.getByRole('button', { name: 'Reward' }).click();
   await expect(page.getByText(/There are no ads/)).toBeVisible();
-  await page.screenshot({ path: `${shots}/shop-ad-waiting.png` });
+  await shot(page, 'shop-ad-waiting');
 
   const refresh = page.locator('.shop-page--empty .shop-refresh');
   await page.clock.fastForward('01:00');
