@@ -57,11 +57,18 @@ test('the music and effect switches are kept across a reload', async ({ page }) 
   expect(errors).toEqual([]);
 });
 
-test('the sound credit and the greeting behind a double tap on the credits', async ({ page }) => {
+test('the review page, the sound credit and the greeting behind a double tap on the credits', async ({
+  page,
+}) => {
   await openGame(page);
   await loadToGuide(page);
   await finishGuide(page);
   await toSetting(page);
+  const review = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Review' }).click();
+  // Without a review address in the build, the game's own page opens.
+  expect((await review).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+
   await page.getByRole('button', { name: 'License' }).click();
   const credit = page.getByRole('dialog');
   await expect(credit).toContainText('synthesizer');

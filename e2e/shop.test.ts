@@ -185,3 +185,31 @@ test('the advertisement reward is paid when collected, then the tab waits three 
   await page.clock.runFor(800);
   await expect(balance(page, 'cfish')).toHaveText('35,000');
 });
+
+test('the tabs follow a swipe as well as a tap', async ({ page }) => {
+  await toShop(page);
+  const pages = await page.locator('.swipe-pages').boundingBox();
+  if (!pages) throw new Error('no pages on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const y = pages.y + pages.height / 2;
+  /** A finger drawn across the pages by `dx`, in ten moves. */
+  const swipe = async (dx: number) => {
+    const x = pages.x + pages.width / 2 - dx / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) {
+      const point = { x: x + (dx * i) / 10, y };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(-pages.width * 0.6);
+  await expect(page.getByRole('tab', { name: 'Buy', selected: true })).toBeVisible();
+  await expect(page.locator('.shop-pack[data-pack="200"]')).toBeInViewport();
+  await swipe(-pages.width * 0.6);
+  await expect(page.getByRole('tab', { name: 'AD', selected: true })).toBeVisible();
+  await swipe(pages.width * 0.6);
+  await expect(page.getByRole('tab', { name: 'Buy', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Item' }).click();
+  await expect(page.getByRole('tab', { name: 'Item', selected: true })).toBeVisible();
+  await expect(card(page, 2)).toBeInViewport();
+});
