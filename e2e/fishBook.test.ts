@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const shots = 'test-results/screenshots';
+import { finishGuide, fishOnce, loadToGuide, openGame, shots } from './playSession';
 
 /** The fish book on this test's own cat.db; each visit first records one catch ("uid:size"). */
 async function openBook(page: Page, catches: string[] = []) {
@@ -61,5 +60,37 @@ test.describe('fish book', () => {
     await page.getByRole('button', { name: 'Fish Book' }).tap();
     await expect(page.locator('.section-sheet')).toContainText('1 / 73   :   Caught / All');
     await page.screenshot({ path: `${shots}/fishbook-help.png` });
+  });
+});
+
+test.describe('fish book in the game', () => {
+  test('after a catch the fish book shows that species in colour with its record', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await loadToGuide(page);
+    await finishGuide(page);
+    let outcome = await fishOnce(page, 2);
+    for (let i = 0; outcome !== 'catch' && i < 4; i++) outcome = await fishOnce(page, 2);
+    expect(outcome).toBe('catch');
+    const name = await page.locator('#catch-title').textContent();
+    await page.getByRole('dialog').getByRole('button', { name: 'Get!' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.clock.runFor(3000);
+    await page.getByRole('button', { name: 'Fish Book', exact: true }).click();
+    await expect(page.locator('.fish-book__counter')).toHaveText('1 / 73');
+    const caught = page.locator('.fish-cell--caught');
+    await expect(caught).toHaveCount(1);
+    await page.screenshot({ path: `${shots}/fishbook-app-grid.png` });
+    await caught.click();
+    const info = page.locator('.fish-info');
+    await expect(info.locator('.fish-info__title')).toHaveText(name ?? '');
+    await expect(info.locator('.fish-info__record').first()).toHaveText('Number of catches1');
+    await expect(info.locator('.fish-info__record dd').nth(1)).toHaveText(/ c?m$/);
+    await page.clock.runFor(500);
+    await page.screenshot({ path: `${shots}/fishbook-app-info.png` });
+    await info.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.locator('.fish-cell--locked').first().click();
+    await expect(page.locator('.snackbar-host')).toContainText('Where to catch :');
   });
 });

@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const shots = 'test-results/screenshots';
+import { eventButton, finishGuide, loadToGuide, openGame, shots } from './playSession';
 
 /** The inventory over the real play controller and this test's own cat.db. */
 async function openInventory(page: Page, own = '') {
@@ -133,5 +132,73 @@ test.describe('inventory', () => {
     await page.getByRole('button', { name: 'Inventory' }).last().tap();
     await expect(page.locator('.section-sheet__heading')).toHaveCount(8);
     await page.screenshot({ path: `${shots}/inventory-help.png` });
+  });
+});
+
+test.describe('inventory in the game', () => {
+  /** Gives this profile's cat.db the items `own` ("uid:cnt,...") through the review page. */
+  async function ownItems(page: Page, own: string) {
+    await page.goto(`/dev/inventory.html?screen=inventory&own=${own}`);
+    await expect(page.locator('body[data-ready="inventory"]')).toBeAttached();
+  }
+
+  async function toInventory(page: Page) {
+    await page.getByRole('button', { name: 'Inventory', exact: true }).click();
+    await expect(page.locator('.inventory')).toBeVisible();
+  }
+
+  test('a second rod installed on the left stands in the scene with its cast button', async ({
+    page,
+  }) => {
+    await ownItems(page, '1002:1');
+    await openGame(page);
+    await loadToGuide(page);
+    await finishGuide(page);
+    await expect(eventButton(page, 'cast', 1)).toHaveCount(0);
+    await toInventory(page);
+    await page.getByRole('tab', { name: 'Fishing rod' }).click();
+    await page.locator('.item-tile[data-uid="1002"]').click();
+    await page.locator('.inven-dialog').getByRole('button', { name: 'L', exact: true }).click();
+    await expect(page.locator('.boat [data-slot="pole1"]')).toBeVisible();
+    await page.screenshot({ path: `${shots}/inventory-app-rod.png` });
+    await page.locator('.inventory .floating-close').click();
+    await expect(page.locator('.inventory')).toHaveCount(0);
+    await expect(eventButton(page, 'cast', 1)).toBeVisible();
+    await page.screenshot({ path: `${shots}/inventory-app-scene.png` });
+  });
+
+  test('a place chosen in the inventory is the place of the game', async ({ page }) => {
+    await openGame(page);
+    await loadToGuide(page);
+    await finishGuide(page);
+    await toInventory(page);
+    await page.locator('.item-tile[data-uid="7002"]').click();
+    await page.locator('.inven-dialog').getByRole('button', { name: 'Change location' }).click();
+    await expect(page.locator('.boat__place')).toHaveText('- River -');
+    await page.locator('.inventory .floating-close').click();
+    await expect(page.locator('.inventory')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await page.screenshot({ path: `${shots}/inventory-app-river.png` });
+    await page.getByRole('button', { name: 'Change location', exact: true }).click();
+    await expect(page.getByRole('button', { name: /Lake$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /River$/ })).toHaveCount(0);
+  });
+
+  test('the shop of an empty list opens in place of the inventory', async ({ page }) => {
+    await openGame(page);
+    await loadToGuide(page);
+    await finishGuide(page);
+    await toInventory(page);
+    await page.getByRole('tab', { name: 'Food' }).click();
+    await page.locator('.item-tile[data-uid="3001"]').click();
+    await page.locator('.inven-dialog').getByRole('button', { name: 'Feeding the cat' }).click();
+    await expect(page.getByText('You can fill your inventory in the shop!')).toBeVisible();
+    await page.getByRole('button', { name: 'Shop', exact: true }).click();
+    await expect(page.locator('.inventory')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Shop' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Shop' })).toHaveCount(0);
+    await expect(page.locator('.inventory')).toHaveCount(0);
+    await expect(eventButton(page, 'cast', 2)).toBeVisible();
   });
 });

@@ -58,7 +58,7 @@ test('the menu is refused while the cat reels, and opens once it is done', async
   await expect(page.getByRole('heading', { name: 'Shop' })).toHaveCount(0);
   await expect(shop).toBeVisible();
   await page.getByRole('button', { name: 'Fish Book' }).click();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close' }).first().click();
   await expect(page.getByRole('heading', { name: 'Fish Book' })).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
   expect(errors).toEqual([]);

@@ -1,10 +1,14 @@
 import type { ComponentType } from 'preact';
 import type { Binding } from '../bind/Binding';
+import { FishBookBind } from '../bind/FishBookBind';
 import { GamePlayBind } from '../bind/GamePlayBind';
+import { InventoryBind } from '../bind/InventoryBind';
 import { MenuRouteBind } from '../bind/MenuRouteBind';
 import { SettingBind } from '../bind/SettingBind';
 import { ShopBind } from '../bind/ShopBind';
 import { GamePlayView } from '../view/play/GamePlayView';
+import { FishBookView } from '../view/FishBookView';
+import { InventoryView } from '../view/InventoryView';
 import { MenuRouteView } from '../view/MenuRouteView';
 import { SettingView } from '../view/SettingView';
 import { ShopView } from '../view/ShopView';
@@ -26,15 +30,15 @@ export class RouteInfo {
     { name: '/game/play', page: GamePlayView, binding: new GamePlayBind(), titleKey: 'title' },
     {
       name: '/inventory',
-      page: MenuRouteView,
-      binding: new MenuRouteBind(),
+      page: InventoryView,
+      binding: new InventoryBind(),
       titleKey: 'inven.title',
     },
     { name: '/shop', page: ShopView, binding: new ShopBind(), titleKey: 'shop.title' },
     {
       name: '/fishBook',
-      page: MenuRouteView,
-      binding: new MenuRouteBind(),
+      page: FishBookView,
+      binding: new FishBookBind(),
       titleKey: 'book.title',
     },
     {

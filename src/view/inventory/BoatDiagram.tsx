@@ -7,6 +7,7 @@ import type { InventoryController } from '../../controller/InventoryController';
 import { Equip } from '../../dto/Equip';
 import { Pole } from '../../dto/Pole';
 import { MathUtil } from '../../util/MathUtil';
+import { useSharedTag } from '../AppContext';
 
 /** A box in 32nds of the diagram (x, y from the top left, width, height). */
 type Box32 = readonly [x: number, y: number, w: number, h: number];
@@ -70,14 +71,14 @@ function RemovableSlot(p: {
   );
 }
 
-function Picture(p: { img: ReadonlySignal<string>; box: Box32; name: string }) {
+function Picture(p: { img: ReadonlySignal<string>; box: Box32; name: string; tag?: string }) {
   const src = p.img.value;
   if (!src) return null;
   return (
     <img
       class={`boat__picture boat__picture--${p.name}`}
       data-slot={p.name}
-      style={boxStyle(p.box)}
+      style={{ ...boxStyle(p.box), viewTransitionName: p.tag }}
       src={src}
       alt=""
       draggable={false}
@@ -107,6 +108,8 @@ const equips = [Equip.equip1, Equip.equip2, Equip.equip3, Equip.equip4, Equip.eq
 
 /** The fitted-out boat, a square of the screen's width, drawn while the scene has its layout. */
 export function BoatDiagram({ inv }: { inv: InventoryController }): JSX.Element | null {
+  // The same cat as on the fishing screen: it moves between the two during the transition.
+  const catTag = useSharedTag('cat');
   if (!inv.gamePlay.isSceneReady.value) return null;
   const baits = [inv.bait1Img, inv.bait2Img, inv.bait3Img];
   const rods = [inv.pole1Img, inv.pole2Img, inv.pole3Img];
@@ -141,7 +144,7 @@ export function BoatDiagram({ inv }: { inv: InventoryController }): JSX.Element 
           onRemove={() => inv.removePole(p)}
         />
       ))}
-      <Picture img={inv.catImg} box={catBox} name="cat" />
+      <Picture img={inv.catImg} box={catBox} name="cat" tag={catTag} />
       <InfoLines inv={inv} />
     </div>
   );

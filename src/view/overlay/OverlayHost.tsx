@@ -5,6 +5,7 @@ import { useApp } from '../AppContext';
 import { CatchDialogView } from './CatchDialogView';
 import { ErrorShutDownDialogView, OtherTabDialogView } from './ErrorDialogViews';
 import { GameServiceSheetView } from './GameServiceSheetView';
+import { inventoryOverlayViews } from '../inventory/inventoryOverlays';
 import { HelpSheetView } from './HelpSheetView';
 import { LevelUpDialogView } from './LevelUpDialogView';
 import { NatureListSheetView } from './NatureListSheetView';
@@ -22,6 +23,7 @@ const views: Readonly<Record<string, OverlayView>> = {
   natureList: NatureListSheetView,
   help: HelpSheetView,
   gameService: GameServiceSheetView,
+  ...inventoryOverlayViews,
   ...shopOverlayViews,
 };
 
