@@ -1,10 +1,12 @@
-import { GamePlayController } from '../controller/GamePlayController';
 import { SettingController, type SettingPlatform } from '../controller/SettingController';
 import { openUrl, reviewUrl } from '../platform/web/openUrl';
-import type { ShopBindContext } from './ShopBind';
+import type { Binding, BindingContext } from './Binding';
+import { GamePlayBind } from './GamePlayBind';
 
 /** The settings route's binding: the play controller (reused when registered), then the screen's. */
-export class SettingBind {
+export class SettingBind implements Binding {
+  private readonly play = new GamePlayBind();
+
   constructor(
     private readonly settingPlatform: () => SettingPlatform = () => ({
       openUrl,
@@ -12,12 +14,13 @@ export class SettingBind {
     }),
   ) {}
 
-  dependencies({ registry, platform }: ShopBindContext): void {
-    registry.put(GamePlayController, () => new GamePlayController(platform()));
+  dependencies(ctx: BindingContext): void {
+    this.play.dependencies(ctx);
+    const { registry } = ctx;
     registry.put(SettingController, () => new SettingController(registry, this.settingPlatform()));
   }
 
-  dispose({ registry }: ShopBindContext): void {
+  dispose({ registry }: BindingContext): void {
     registry.delete(SettingController);
   }
 }

@@ -4,10 +4,14 @@ import { FishBookBind } from '../bind/FishBookBind';
 import { GamePlayBind } from '../bind/GamePlayBind';
 import { InventoryBind } from '../bind/InventoryBind';
 import { MenuRouteBind } from '../bind/MenuRouteBind';
+import { SettingBind } from '../bind/SettingBind';
+import { ShopBind } from '../bind/ShopBind';
 import { GamePlayView } from '../view/play/GamePlayView';
 import { FishBookView } from '../view/FishBookView';
 import { InventoryView } from '../view/InventoryView';
 import { MenuRouteView } from '../view/MenuRouteView';
+import { SettingView } from '../view/SettingView';
+import { ShopView } from '../view/ShopView';
 
 /** A named route: the screen it shows and the binding that registers its controllers. */
 export interface RoutePage {
@@ -30,7 +34,7 @@ export class RouteInfo {
       binding: new InventoryBind(),
       titleKey: 'inven.title',
     },
-    { name: '/shop', page: MenuRouteView, binding: new MenuRouteBind(), titleKey: 'shop.title' },
+    { name: '/shop', page: ShopView, binding: new ShopBind(), titleKey: 'shop.title' },
     {
       name: '/fishBook',
       page: FishBookView,
@@ -39,8 +43,8 @@ export class RouteInfo {
     },
     {
       name: '/setting',
-      page: MenuRouteView,
-      binding: new MenuRouteBind(),
+      page: SettingView,
+      binding: new SettingBind(),
       titleKey: 'setting.title',
     },
   ];

@@ -10,6 +10,7 @@ import { inventoryOverlayViews } from '../inventory/inventoryOverlays';
 import { HelpSheetView } from './HelpSheetView';
 import { LevelUpDialogView } from './LevelUpDialogView';
 import { NatureListSheetView } from './NatureListSheetView';
+import { shopOverlayViews } from '../shop/shopOverlays';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type OverlayView = ComponentType<{ desc: any }>;
@@ -24,6 +25,7 @@ const views: Readonly<Record<string, OverlayView>> = {
   help: HelpSheetView,
   gameService: GameServiceSheetView,
   ...inventoryOverlayViews,
+  ...shopOverlayViews,
 };
 
 /** Kinds drawn without dimming what lies below (the scene stays in view behind them). */
