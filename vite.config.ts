@@ -1,7 +1,7 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import { pwaPlugin } from './tools/pwa/pwaPlugin';
+import { pwaPlugin } from './tools/pwa/pwaPlugin.ts';
 
 // Development pages (gallery, database probe) are built beside the game so that the browser
 // tests and benchmarks can open them; the game never links to them.

@@ -2,11 +2,12 @@
 // for review, and every picture. The game never links here.
 import { render } from 'preact';
 import type { JSX } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AnimCanvas } from '../src/platform/anim/AnimCanvas';
 import { AnimFile } from '../src/platform/anim/AnimFile';
 import type { AnimFit, Artboard } from '../src/platform/anim/Artboard';
 import type { AnimInputValue } from '../src/platform/anim/Rig';
+import { FISH_SPECIES, animPath } from '../src/platform/anim/rigs/fish/fishSpecies';
 import manifest from './gallery.manifest.json';
 
 // Every animation file under public/assets/rive, fish included, found at build time.
@@ -152,6 +153,12 @@ function Scene({ color, ship }: { color: number; ship: number }) {
     }),
     [color],
   );
+  const catBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (sceneOnly === null || !catBox.current) return;
+    window.galleryScene = sceneDriver(layers.cat, layers.poles, catBox.current);
+    return () => window.galleryScene?.stop();
+  }, [layers]);
   const at = (left: number, bottom: number, w: number, h: number): JSX.CSSProperties => ({
     position: 'absolute',
     left: `${left}px`,
@@ -194,7 +201,7 @@ function Scene({ color, ship }: { color: number; ship: number }) {
         <AnimCanvas artboard={layers.sky} fit="fill" />
       </div>
       {img('assets/img/item/equip/003.png', at(12 * u, (H / 4) * 3, 1.5 * u, 1.5 * u))}
-      <div style={at(7 * u, 6 * u, 5 * u, 5 * u)}>
+      <div ref={catBox} style={at(7 * u, 6 * u, 5 * u, 5 * u)}>
         <AnimCanvas artboard={layers.cat} />
       </div>
     </div>
@@ -285,6 +292,19 @@ function Gallery() {
           />
         ))}
       </div>
+      <h2>Fish</h2>
+      <div class="grid" id="fish">
+        {FISH_SPECIES.map((f) => (
+          <Still
+            key={f.uid}
+            path={animPath(f.anim)}
+            inputs={{ colorBlend: f.color }}
+            w={66}
+            h={88}
+            label={`${f.uid - 10000} ${f.name} · ${f.anim}/${f.color}`}
+          />
+        ))}
+      </div>
       <h2>Places</h2>
       <div class="grid" id="places">
         {[0, 5, 10, 15, 20, 25, 30, 35].map((c) => (
@@ -309,6 +329,61 @@ function Gallery() {
       </div>
     </>
   );
+}
+
+/** Drives a scene as play would: the cat walks to and fro across the deck, the rods cycle. */
+interface SceneDriver {
+  start(): void;
+  stop(): void;
+}
+
+declare global {
+  interface Window {
+    galleryScene?: SceneDriver;
+  }
+}
+
+function sceneDriver(cat: Artboard, poles: readonly Artboard[], catBox: HTMLElement): SceneDriver {
+  let frame = 0;
+  let timer = 0;
+  let step = 0;
+  const setStatus = (b: Artboard, status: string) => {
+    const sm = b.stateMachine('sm');
+    for (const s of POLE_STATUSES) {
+      const input = sm?.bool(s);
+      if (input) input.value = s === status;
+    }
+  };
+  const tick = () => {
+    step++;
+    poles.forEach((b, i) => setStatus(b, POLE_STATUSES[(step + i * 2) % POLE_STATUSES.length]));
+  };
+  const walk = (t: number) => {
+    // Six seconds a lap: three to the left, three back, facing the way it goes.
+    const phase = (t / 3000) % 2;
+    const left = phase < 1;
+    const sm = cat.stateMachine('sm');
+    const way = sm?.number('wayBlend');
+    const move = sm?.number('moveBlend');
+    if (way) way.value = left ? 0 : 50;
+    if (move) move.value = 25;
+    const k = left ? phase : 2 - phase;
+    catBox.style.transform = `translateX(${(-k * 5 * 390) / 16}px)`;
+    frame = requestAnimationFrame(walk);
+  };
+  return {
+    start() {
+      if (frame !== 0) return;
+      tick();
+      timer = window.setInterval(tick, 1500);
+      frame = requestAnimationFrame(walk);
+    },
+    stop() {
+      cancelAnimationFrame(frame);
+      window.clearInterval(timer);
+      frame = 0;
+    },
+  };
 }
 
 // `?scene=N` shows only the main screen's layers for place N (0..7), e.g. for timing frames.

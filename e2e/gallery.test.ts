@@ -53,7 +53,9 @@ test('the art gallery draws every animation and picture', async ({ page }) => {
     await scenes.nth(i).screenshot({ path: `${shots}/gallery-scene-${i + 1}.png` });
   }
   await page.waitForTimeout(600);
-  for (const id of ['cats', 'rods', 'places', 'pictures']) {
+  // Every species animates in its own tile, the ones sharing a file told apart by colour.
+  await expect(page.locator('#fish .cell canvas')).toHaveCount(73);
+  for (const id of ['cats', 'rods', 'fish', 'places', 'pictures']) {
     await page.locator(`#${id}`).screenshot({ path: `${shots}/gallery-${id}.png` });
   }
   expect(errors).toEqual([]);

@@ -1,7 +1,9 @@
-// Rebuilds every generated asset: each tools/<area>/generate.ts, in name order.
+// Rebuilds every generated asset: each tools/<area>/generate.ts, in name order, then the
+// gallery's list of pictures, which must see every generator's output.
 import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { writeGalleryManifest } from './art/galleryManifest';
 
 const tools = new URL('.', import.meta.url).pathname;
 const areas = readdirSync(tools, { withFileTypes: true })
@@ -17,3 +19,5 @@ for (const area of areas) {
   await mod.generate();
   console.log(`${area}: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
+writeGalleryManifest();
+console.log('gallery manifest: written');

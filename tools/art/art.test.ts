@@ -15,6 +15,7 @@ import type { RigContext } from '../../src/platform/anim/Rig';
 import { animDocs, LAYER_INPUTS } from './animDocs';
 import { itemPictures } from './pictures';
 import { servicePictures } from './servicePictures';
+import { galleryPictures, manifestPath } from './galleryManifest';
 
 function need<T>(v: T | null | undefined): T {
   if (v === null || v === undefined) throw new Error('missing');
@@ -105,5 +106,13 @@ describe('every rig', () => {
     // Something was drawn: not every pixel is transparent.
     const data = ctx.getImageData(0, 0, 120, 200).data;
     expect(data.some((v, i) => i % 4 === 3 && v > 0)).toBe(true);
+  });
+});
+
+describe('the gallery manifest', () => {
+  it('lists exactly the pictures on disk, so a new picture shows in the same run', () => {
+    const listed = (JSON.parse(readFileSync(manifestPath, 'utf8')) as { pictures: string[] })
+      .pictures;
+    expect(listed).toEqual(galleryPictures());
   });
 });

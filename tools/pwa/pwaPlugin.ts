@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { precacheList, type BuiltFile } from './precache';
+import { precacheList, type BuiltFile } from './precache.ts';
 
 const swSource = resolve('src/platform/sw.ts');
 const swFile = 'sw.js';

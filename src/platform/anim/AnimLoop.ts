@@ -15,8 +15,9 @@ interface Entry extends AnimMount {
   ctx: CanvasRenderingContext2D;
   dirty: boolean;
   inView: boolean;
-  /** Time stamp of the last draw, for rigs that ask for fewer frames. */
-  drawnAt: number;
+  /** For rigs that ask for fewer frames: the time slot last drawn, and where slots start. */
+  slot: number;
+  phase: number;
   stop: () => void;
 }
 
@@ -24,19 +25,39 @@ const entries = new Set<Entry>();
 let frameId = 0;
 let lastTs: number | undefined;
 
-function pixelRatio(): number {
-  return Math.min(MAX_PIXEL_RATIO, Math.max(1, window.devicePixelRatio || 1));
+function pixelRatio(e: Entry): number {
+  const cap = Math.min(MAX_PIXEL_RATIO, e.artboard.rig?.maxPixelRatio ?? MAX_PIXEL_RATIO);
+  return Math.min(cap, Math.max(1, window.devicePixelRatio || 1));
 }
 
 function resize(e: Entry): void {
-  const ratio = pixelRatio();
+  const ratio = pixelRatio(e);
   const w = Math.max(1, Math.round(e.canvas.clientWidth * ratio));
   const h = Math.max(1, Math.round(e.canvas.clientHeight * ratio));
   if (e.canvas.width !== w || e.canvas.height !== h) {
     e.canvas.width = w;
     e.canvas.height = h;
   }
+  e.phase = quietestPhase(e);
   e.dirty = true;
+}
+
+/**
+ * Spreads the slow layers over the display's frames, so that big layers do not all draw in the
+ * same frame and leave the next one idle: each takes the share of the period (one per display
+ * frame at 60 Hz) where the fewest pixels of layers at its rate are drawn.
+ */
+function quietestPhase(e: Entry): number {
+  const rate = e.artboard.rig?.frameRate;
+  if (rate === undefined) return 0;
+  const n = Math.max(1, Math.round(60 / rate));
+  const load = new Array<number>(n).fill(0);
+  for (const o of entries) {
+    if (o === e || o.artboard.rig?.frameRate !== rate) continue;
+    load[Math.floor(o.phase * n)] += o.canvas.width * o.canvas.height;
+  }
+  const quietest = load.indexOf(Math.min(...load));
+  return (quietest + 0.5) / n;
 }
 
 function shown(e: Entry): boolean {
@@ -55,13 +76,16 @@ function frame(ts: number): void {
     const moving = e.artboard.isMoving();
     if (!moving && !e.dirty) continue;
     const rate = e.artboard.rig?.frameRate;
-    // A little slack so that a 30-a-second rig keeps step with a 60 Hz display.
-    if (!e.dirty && rate !== undefined && ts - e.drawnAt < 1000 / rate - 4) {
-      again = true;
-      continue;
+    if (rate !== undefined) {
+      // Time slots of 1 / rate seconds, offset by the phase: one draw per slot.
+      const slot = Math.floor((ts / 1000) * rate + e.phase);
+      if (!e.dirty && slot === e.slot) {
+        again = true;
+        continue;
+      }
+      e.slot = slot;
     }
     e.dirty = false;
-    e.drawnAt = ts;
     e.ctx.setTransform(1, 0, 0, 1, 0, 0);
     e.ctx.clearRect(0, 0, e.canvas.width, e.canvas.height);
     e.artboard.draw(e.ctx, { x: 0, y: 0, width: e.canvas.width, height: e.canvas.height }, e.fit);
@@ -125,7 +149,8 @@ export function mount(
     ctx,
     dirty: true,
     inView: true,
-    drawnAt: -Infinity,
+    slot: -1,
+    phase: 0,
     get fit() {
       return fitNow;
     },

@@ -31,4 +31,9 @@ export interface Rig {
   isMoving(frame: RigFrame): boolean;
   /** Most frames a second worth drawing (slow backdrops need fewer); every display frame when absent. */
   readonly frameRate?: number;
+  /**
+   * Most device pixels per CSS pixel worth drawing (below the loop's own cap): soft layers that
+   * cover the whole screen look the same a little coarser and cost far less to fill.
+   */
+  readonly maxPixelRatio?: number;
 }

@@ -240,4 +240,6 @@ export const catRig: Rig = {
   draw: drawCat,
   // Always breathing and blinking: a cat on screen is never a still picture.
   isMoving: () => true,
+  // Thirty drawings a second read as smooth for a cartoon and halve the cost on a slow phone.
+  frameRate: 30,
 };

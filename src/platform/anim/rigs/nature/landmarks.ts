@@ -167,7 +167,7 @@ export const LANDMARKS: readonly Landmark[] = [
     }
   },
   // Sea: a small rocky islet with a lighthouse.
-  (ctx, look, w, y, u, t) => {
+  (ctx, look, w, y, u) => {
     ellipse(ctx, w * 0.78, y, u * 2.4, u * 0.8);
     paint(ctx, look.land2, u * LINE);
     roundRect(ctx, w * 0.78 - u * 0.35, y - u * 3, u * 0.7, u * 2.6, u * 0.2);
@@ -177,14 +177,6 @@ export const LANDMARKS: readonly Landmark[] = [
     ctx.fillRect(w * 0.78 - u * 0.33, y - u * 1.2, u * 0.66, u * 0.4);
     ellipse(ctx, w * 0.78, y - u * 3.2, u * 0.35, u * 0.35);
     paint(ctx, '#ffe27a', u * LINE, '#6b5a62');
-    // A far sailboat drifting.
-    const sx = ((t * 0.01) % 1) * w * 0.5 + w * 0.1;
-    ctx.beginPath();
-    ctx.moveTo(sx, y - u * 0.2);
-    ctx.lineTo(sx + u * 0.5, y - u * 1.4);
-    ctx.lineTo(sx + u * 0.6, y - u * 0.2);
-    ctx.closePath();
-    paint(ctx, '#ffffff', u * 0.06, '#7a8aa0');
   },
   // Night sea: dark headland with a lit window, the moon's path on the water is drawn with it.
   (ctx, look, w, y, u) => {
@@ -209,35 +201,9 @@ export const LANDMARKS: readonly Landmark[] = [
     ctx.fill();
   },
   // Pacific: open ocean, a far atoll and a whale's spout now and then.
-  (ctx, look, w, y, u, t) => {
+  (ctx, look, w, y, u) => {
     ellipse(ctx, w * 0.2, y, u * 2.2, u * 0.4);
     paint(ctx, '#f3dfae', u * 0.06);
-    palm(ctx, w * 0.17, y - u * 0.1, u * 0.5, t);
-    palm(ctx, w * 0.25, y - u * 0.1, u * 0.4, t + 1);
-    const k = (t % 6) / 6;
-    const wx = w * 0.72;
-    ctx.beginPath();
-    ctx.moveTo(wx - u * 0.8, y + u * 0.1);
-    ctx.quadraticCurveTo(wx, y - u * 0.9, wx + u * 0.9, y + u * 0.1);
-    ctx.closePath();
-    paint(ctx, '#41628f', u * 0.08);
-    if (k < 0.4) {
-      const h = Math.sin((k / 0.4) * Math.PI);
-      ctx.save();
-      ctx.globalAlpha = h;
-      for (const dx of [-0.4, 0, 0.4]) {
-        ellipse(
-          ctx,
-          wx + dx * u,
-          y - u * (0.9 + h * 1.1) - Math.abs(dx) * u * -0.5,
-          u * 0.3,
-          u * 0.4,
-        );
-        ctx.fillStyle = '#eaf7ff';
-        ctx.fill();
-      }
-      ctx.restore();
-    }
   },
   // Arctic: snowy ridge and icebergs.
   (ctx, look, w, y, u) => {
@@ -285,7 +251,7 @@ export const LANDMARKS: readonly Landmark[] = [
     }
   },
   // Oasis: dunes, palms round a green pool.
-  (ctx, look, w, y, u, t) => {
+  (ctx, look, w, y, u) => {
     hills(ctx, w, y, u, look.land2, [
       [0.25, 3],
       [0.55, 2.2],
@@ -296,6 +262,58 @@ export const LANDMARKS: readonly Landmark[] = [
       [0.75, 1.8],
       [1, 1],
     ]);
+  },
+];
+
+/**
+ * The parts of each place's scenery that move, drawn over its still part (`LANDMARKS`), so that
+ * the still part can be drawn once and kept.
+ */
+export const LANDMARK_MOTION: readonly (Landmark | null)[] = [
+  null,
+  null,
+  (ctx, _look, w, y, u, t) => {
+    // A far sailboat drifting.
+    const sx = ((t * 0.01) % 1) * w * 0.5 + w * 0.1;
+    ctx.beginPath();
+    ctx.moveTo(sx, y - u * 0.2);
+    ctx.lineTo(sx + u * 0.5, y - u * 1.4);
+    ctx.lineTo(sx + u * 0.6, y - u * 0.2);
+    ctx.closePath();
+    paint(ctx, '#ffffff', u * 0.06, '#7a8aa0');
+  },
+  null,
+  (ctx, _look, w, y, u, t) => {
+    palm(ctx, w * 0.17, y - u * 0.1, u * 0.5, t);
+    palm(ctx, w * 0.25, y - u * 0.1, u * 0.4, t + 1);
+    const k = (t % 6) / 6;
+    const wx = w * 0.72;
+    ctx.beginPath();
+    ctx.moveTo(wx - u * 0.8, y + u * 0.1);
+    ctx.quadraticCurveTo(wx, y - u * 0.9, wx + u * 0.9, y + u * 0.1);
+    ctx.closePath();
+    paint(ctx, '#41628f', u * 0.08);
+    if (k < 0.4) {
+      const h = Math.sin((k / 0.4) * Math.PI);
+      ctx.save();
+      ctx.globalAlpha = h;
+      for (const dx of [-0.4, 0, 0.4]) {
+        ellipse(
+          ctx,
+          wx + dx * u,
+          y - u * (0.9 + h * 1.1) - Math.abs(dx) * u * -0.5,
+          u * 0.3,
+          u * 0.4,
+        );
+        ctx.fillStyle = '#eaf7ff';
+        ctx.fill();
+      }
+      ctx.restore();
+    }
+  },
+  null,
+  null,
+  (ctx, _look, w, y, u, t) => {
     palm(ctx, w * 0.12, y + u * 0.1, u * 1.1, t);
     palm(ctx, w * 0.22, y + u * 0.1, u * 0.8, t + 2);
     palm(ctx, w * 0.86, y + u * 0.1, u * 1.2, t + 4);

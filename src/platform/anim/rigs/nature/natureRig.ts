@@ -1,6 +1,7 @@
 import type { Rig, RigContext, RigFrame } from '../../Rig';
 import { ellipse, flag, onFor, seeded, smooth, variantFade, vgrad } from '../paint';
-import { LANDMARKS, lilyPads } from './landmarks';
+import { StillCache } from '../StillCache';
+import { LANDMARK_MOTION, LANDMARKS, lilyPads } from './landmarks';
 import { PLACES } from './places';
 
 /** The horizon sits this many layout units (width / 16) above the bottom edge. */
@@ -92,17 +93,47 @@ function roughWaves(
   }
 }
 
-function drawPlace(
+/** One place drawn over a w × h box at time t, with rough water from 0 (calm) to 1. */
+interface PlaceDraw {
+  index: number;
+  w: number;
+  h: number;
+  t: number;
+  rough: number;
+}
+
+/** A place's colours, the layout unit (width / 16) and the horizon's height in a w × h box. */
+function layout(index: number, w: number, h: number) {
+  const u = w / 16;
+  return { look: PLACES[index], u, horizon: Math.max(u * 4, h - u * HORIZON_UNITS) };
+}
+
+/** Runs `draw` upside down and squashed in the water below the horizon, at `alpha`. */
+function mirrored(
   ctx: RigContext,
-  index: number,
   w: number,
   h: number,
-  t: number,
-  rough: number,
+  horizon: number,
+  alpha: number,
+  draw: () => void,
 ): void {
-  const look = PLACES[index];
-  const u = w / 16;
-  const horizon = Math.max(u * 4, h - u * HORIZON_UNITS);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, horizon, w, h - horizon);
+  ctx.clip();
+  ctx.globalAlpha = alpha;
+  ctx.translate(0, horizon);
+  ctx.scale(1, -0.55);
+  ctx.translate(0, -horizon);
+  draw();
+  ctx.restore();
+}
+
+/** Sky and water colours, the scenery and its reflection; the scenery's motion only if `moving`. */
+function stillPlace(ctx: RigContext, p: PlaceDraw, moving: boolean): void {
+  const { index, w, h, t, rough } = p;
+  const { look, u, horizon } = layout(index, w, h);
+  const motion = moving ? LANDMARK_MOTION[index] : null;
   ctx.fillStyle = vgrad(ctx, 0, horizon, look.sky);
   ctx.fillRect(0, 0, w, horizon + 1);
   if (look.night) {
@@ -115,25 +146,55 @@ function drawPlace(
     ctx.restore();
   }
   LANDMARKS[index](ctx, look, w, horizon, u, t);
+  motion?.(ctx, look, w, horizon, u, t);
   ctx.fillStyle = vgrad(ctx, horizon, h, look.water);
   ctx.fillRect(0, horizon, w, h - horizon);
   // The scenery mirrored faintly in the water, shaken apart by rough water.
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(0, horizon, w, h - horizon);
-  ctx.clip();
-  ctx.globalAlpha = 0.16 * (1 - rough);
-  ctx.translate(0, horizon);
-  ctx.scale(1, -0.55);
-  ctx.translate(0, -horizon);
-  LANDMARKS[index](ctx, look, w, horizon, u, t);
-  ctx.restore();
+  mirrored(ctx, w, h, horizon, 0.16 * (1 - rough), () => {
+    LANDMARKS[index](ctx, look, w, horizon, u, t);
+    motion?.(ctx, look, w, horizon, u, t);
+  });
   // A bright band just under the horizon.
   ctx.save();
   ctx.globalAlpha = 0.35;
   ctx.fillStyle = look.glint;
   ctx.fillRect(0, horizon, w, u * 0.18);
   ctx.restore();
+}
+
+const stills = new StillCache(24);
+
+/**
+ * The still part from the cache, then the moving scenery over it: above the horizon, and
+ * faintly mirrored below it. False when the cache cannot serve this frame.
+ */
+function cachedPlace(ctx: RigContext, p: PlaceDraw): boolean {
+  const { index, w, h, t, rough } = p;
+  // The reflection fades with rough water: only calm water's is kept.
+  if (rough > 0.001) return false;
+  if (
+    !stills.draw(ctx, String(index), w, h, (g) =>
+      stillPlace(g, { index, w, h, t: 0, rough: 0 }, false),
+    )
+  )
+    return false;
+  const motion = LANDMARK_MOTION[index];
+  if (!motion) return true;
+  const { look, u, horizon } = layout(index, w, h);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, w, horizon);
+  ctx.clip();
+  motion(ctx, look, w, horizon, u, t);
+  ctx.restore();
+  mirrored(ctx, w, h, horizon, 0.16, () => motion(ctx, look, w, horizon, u, t));
+  return true;
+}
+
+function drawPlace(ctx: RigContext, p: PlaceDraw): void {
+  const { index, w, h, t, rough } = p;
+  const { look, u, horizon } = layout(index, w, h);
+  if (!cachedPlace(ctx, p)) stillPlace(ctx, p, true);
   if (look.night) {
     // The moon's path on the water: short, shimmering dashes under the moon.
     ctx.save();
@@ -185,11 +246,11 @@ function drawNature(f: RigFrame): void {
       ? 0
       : 1 - smooth(since / 1.2);
   const { a, b, t } = variantFade(f, PLACES.length);
-  drawPlace(ctx, a, w, h, f.time, rough);
+  drawPlace(ctx, { index: a, w, h, t: f.time, rough });
   if (t > 0.001) {
     ctx.save();
     ctx.globalAlpha = t;
-    drawPlace(ctx, b, w, h, f.time, rough);
+    drawPlace(ctx, { index: b, w, h, t: f.time, rough });
     ctx.restore();
   }
 }
@@ -199,5 +260,6 @@ export const natureRig: Rig = {
   name: 'nature',
   draw: drawNature,
   isMoving: () => true,
-  frameRate: 30,
+  frameRate: 20,
+  maxPixelRatio: 1.5,
 };

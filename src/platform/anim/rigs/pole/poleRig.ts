@@ -353,5 +353,5 @@ export const poleRig: Rig = {
   name: 'pole',
   draw: drawPole,
   isMoving: () => true,
-  frameRate: 30,
+  frameRate: 20,
 };

@@ -213,5 +213,6 @@ export const skyRig: Rig = {
   name: 'sky',
   draw: drawSky,
   isMoving: () => true,
-  frameRate: 30,
+  frameRate: 20,
+  maxPixelRatio: 1.5,
 };
