@@ -1,17 +1,18 @@
 import type { ComponentType } from 'preact';
 import type { Binding } from '../bind/Binding';
+import { FishBookBind } from '../bind/FishBookBind';
 import { GamePlayBind } from '../bind/GamePlayBind';
-import { MenuRouteBind } from '../bind/MenuRouteBind';
+import { InventoryBind } from '../bind/InventoryBind';
+import { SettingBind } from '../bind/SettingBind';
+import { ShopBind } from '../bind/ShopBind';
+import { FishBookView, InventoryView, SettingView, ShopView } from '../view/MenuRouteViews';
 import { GamePlayView } from '../view/play/GamePlayView';
-import { MenuRouteView } from '../view/MenuRouteView';
 
 /** A named route: the screen it shows and the binding that registers its controllers. */
 export interface RoutePage {
   readonly name: string;
   readonly page: ComponentType<{ route: string }>;
   readonly binding: Binding;
-  /** Translation key of the screen's title. */
-  readonly titleKey: string;
 }
 
 /** The routes of the game, in order; the first is the initial route. */
@@ -19,26 +20,11 @@ export class RouteInfo {
   static readonly initial = '/game/play';
 
   static readonly pages: readonly RoutePage[] = [
-    { name: '/game/play', page: GamePlayView, binding: new GamePlayBind(), titleKey: 'title' },
-    {
-      name: '/inventory',
-      page: MenuRouteView,
-      binding: new MenuRouteBind(),
-      titleKey: 'inven.title',
-    },
-    { name: '/shop', page: MenuRouteView, binding: new MenuRouteBind(), titleKey: 'shop.title' },
-    {
-      name: '/fishBook',
-      page: MenuRouteView,
-      binding: new MenuRouteBind(),
-      titleKey: 'book.title',
-    },
-    {
-      name: '/setting',
-      page: MenuRouteView,
-      binding: new MenuRouteBind(),
-      titleKey: 'setting.title',
-    },
+    { name: '/game/play', page: GamePlayView, binding: new GamePlayBind() },
+    { name: '/inventory', page: InventoryView, binding: new InventoryBind() },
+    { name: '/shop', page: ShopView, binding: new ShopBind() },
+    { name: '/fishBook', page: FishBookView, binding: new FishBookBind() },
+    { name: '/setting', page: SettingView, binding: new SettingBind() },
   ];
 
   /** The page of a route name; throws for a name the table does not hold. */

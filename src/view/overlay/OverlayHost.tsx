@@ -3,6 +3,20 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { ScreenDescription } from '../../platform/Navigator';
 import type { Overlay } from '../../platform/web/BrowserNavigator';
 import { useApp } from '../AppContext';
+import {
+  SettingCopyrightDialogView,
+  SettingDataDialogView,
+  SettingGreetingDialogView,
+} from '../setting/SettingDialogViews';
+import {
+  BuyCanDialogView,
+  ShopAdRewardDialogView,
+  ShopBuyDialogView,
+  ShopItemImgDialogView,
+  ShopShortDialogView,
+} from '../shop/ShopDialogViews';
+import { inventoryOverlayViews } from '../inventory/inventoryOverlays';
+import { SectionSheetView } from '../inventory/InventoryDialogViews';
 import { CatchDialogView } from './CatchDialogView';
 import { ErrorShutDownDialogView, OtherTabDialogView } from './ErrorDialogViews';
 import { GameServiceSheetView } from './GameServiceSheetView';
@@ -22,6 +36,17 @@ const views: Readonly<Record<string, OverlayView>> = {
   natureList: NatureListSheetView,
   help: HelpSheetView,
   gameService: GameServiceSheetView,
+  ...inventoryOverlayViews,
+  shopShort: ShopShortDialogView,
+  shopBuy: ShopBuyDialogView,
+  shopItemImg: ShopItemImgDialogView,
+  shopAdReward: ShopAdRewardDialogView,
+  buyCan: BuyCanDialogView,
+  // The shop's help has the same headed sections as the inventory's.
+  shopHelp: SectionSheetView,
+  settingData: SettingDataDialogView,
+  settingCopyright: SettingCopyrightDialogView,
+  settingGreeting: SettingGreetingDialogView,
 };
 
 /** Kinds drawn without dimming what lies below (the scene stays in view behind them). */
