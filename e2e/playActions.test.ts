@@ -58,8 +58,21 @@ test('the menu is refused while the cat reels, and opens once it is done', async
   await expect(page.getByRole('heading', { name: 'Shop' })).toHaveCount(0);
   await expect(shop).toBeVisible();
   await page.getByRole('button', { name: 'Fish Book' }).click();
-  await page.getByRole('button', { name: 'Close' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Fish Book' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/play-menu-fish-book.png` });
+  await page.locator('header').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: 'Fish Book' })).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
+  // The inventory and the settings open over the play too, and back brings the play again.
+  for (const [button, title] of [
+    ['Inventory', 'Inventory'],
+    ['Setting', 'Setting'],
+  ] as const) {
+    await page.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.screenshot({ path: `${shots}/play-menu-${button.toLowerCase()}.png` });
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  }
   expect(errors).toEqual([]);
 });

@@ -16,8 +16,6 @@ export interface RoutePage {
   readonly name: string;
   readonly page: ComponentType<{ route: string }>;
   readonly binding: Binding;
-  /** Translation key of the screen's title. */
-  readonly titleKey: string;
 }
 
 /** The routes of the game, in order; the first is the initial route. */
@@ -25,26 +23,11 @@ export class RouteInfo {
   static readonly initial = '/game/play';
 
   static readonly pages: readonly RoutePage[] = [
-    { name: '/game/play', page: GamePlayView, binding: new GamePlayBind(), titleKey: 'title' },
-    {
-      name: '/inventory',
-      page: InventoryView,
-      binding: new InventoryBind(),
-      titleKey: 'inven.title',
-    },
-    { name: '/shop', page: ShopView, binding: new ShopBind(), titleKey: 'shop.title' },
-    {
-      name: '/fishBook',
-      page: FishBookView,
-      binding: new FishBookBind(),
-      titleKey: 'book.title',
-    },
-    {
-      name: '/setting',
-      page: SettingView,
-      binding: new SettingBind(),
-      titleKey: 'setting.title',
-    },
+    { name: '/game/play', page: GamePlayView, binding: new GamePlayBind() },
+    { name: '/inventory', page: InventoryView, binding: new InventoryBind() },
+    { name: '/shop', page: ShopView, binding: new ShopBind() },
+    { name: '/fishBook', page: FishBookView, binding: new FishBookBind() },
+    { name: '/setting', page: SettingView, binding: new SettingBind() },
   ];
 
   /** The page of a route name; throws for a name the table does not hold. */
