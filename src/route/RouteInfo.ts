@@ -3,13 +3,11 @@ import type { Binding } from '../bind/Binding';
 import { FishBookBind } from '../bind/FishBookBind';
 import { GamePlayBind } from '../bind/GamePlayBind';
 import { InventoryBind } from '../bind/InventoryBind';
-import { MenuRouteBind } from '../bind/MenuRouteBind';
 import { SettingBind } from '../bind/SettingBind';
 import { ShopBind } from '../bind/ShopBind';
 import { GamePlayView } from '../view/play/GamePlayView';
 import { FishBookView } from '../view/FishBookView';
 import { InventoryView } from '../view/InventoryView';
-import { MenuRouteView } from '../view/MenuRouteView';
 import { SettingView } from '../view/SettingView';
 import { ShopView } from '../view/ShopView';
 
