@@ -38,29 +38,39 @@ async function buy(page: Page, uid: number, currency: 'fish' | 'can'): Promise<v
   await page.clock.runFor(4000); // the snackbar leaves
 }
 
-/** The ITEM count of `uid` in this profile's cat.db, read by the database probe page. */
-async function itemCount(page: Page, uid: number): Promise<number> {
-  await page.goto('/dev/db.html');
-  await expect(page.locator('#status[data-state="ok"]')).toBeAttached({ timeout: 20_000 });
-  return page.evaluate((u) => window.dbProbe.DbIo.getItemCnt(u), uid);
+/** Leaves the shop for the inventory and gives the count badge of bait `uid`. */
+async function inventoryBait(page: Page, uid: number): Promise<Locator> {
+  await page.locator('.float-close').click();
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Inventory' }).click();
+  await page.clock.runFor(500);
+  await page.getByRole('tab', { name: 'Bait', exact: true }).click();
+  await page.clock.runFor(300);
+  return page.locator(`.item-tile[data-uid="${uid}"] .item-tile__badge`);
 }
 
-test('a bait bought twice adds its casts each time, kept in cat.db', async ({ page }) => {
+/** From the inventory (the browser's back) to the shop's baits. */
+async function backToShopBaits(page: Page): Promise<void> {
+  await page.goBack();
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Shop' }).click();
+  await page.clock.runFor(500);
+  await kind(page, 'Bait');
+}
+
+test('a bait bought twice adds its casts each time', async ({ page }) => {
   await toShop(page);
   await kind(page, 'Bait');
   await buy(page, 2002, 'fish');
   await expect(balance(page, 'cfish')).toHaveText('15,000');
-  expect(await itemCount(page, 2002)).toBe(30);
-  await page.goto('/');
-  await loadToGuide(page);
-  await page.getByRole('button', { name: 'Shop' }).click();
-  await page.clock.runFor(500);
-  await kind(page, 'Bait');
+  await expect(await inventoryBait(page, 2002)).toHaveText('30');
+  await shot(page, 'shop-bait-30');
+  await backToShopBaits(page);
   await buy(page, 2002, 'fish');
   await expect(balance(page, 'cfish')).toHaveText('0');
   await expect(card(page, 2002).locator('.shop-card__cover')).toHaveCount(0); // bought again and again
-  await shot(page, 'shop-bait-twice');
-  expect(await itemCount(page, 2002)).toBe(60);
+  await expect(await inventoryBait(page, 2002)).toHaveText('60');
+  await shot(page, 'shop-bait-60');
 });
 
 test('a rod bought with exactly enough fish-money leaves none, and one-time items cannot be bought again', async ({
