@@ -1,48 +1,99 @@
 import { expect, test } from '@playwright/test';
+import {
+  finishGuide,
+  fishOnce,
+  goFishing,
+  loadToGuide,
+  openGame,
+  runUntil,
+  shots,
+  statusValue,
+} from './playSession';
 
-test('the play runs in the browser on its real platform and keeps its state across a reload', async ({
+test.use({ locale: 'en-US' });
+
+test('the first session: load, guide, a catch taken, and the totals kept across a reload', async ({
   page,
 }) => {
-  await page.clock.install();
-  await page.goto('/dev/play.html');
-  const probe = () => page.evaluate(() => window.play.probe());
-  // Layers and sounds arrive through real fetches and the database worker, outside the fake clock.
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return (await probe()).loadingDone;
-    })
-    .toBe(true);
-  const loaded = await probe();
-  expect(loaded.layers).toEqual({ nature: true, sky: true, cat: true, pole2: true, fish: true });
-  expect(loaded).toMatchObject({ rod2: 'off', dialogs: [] });
-  await expect.poll(async () => (await probe()).sounds).toBe(3);
-  await page.clock.runFor(2000);
-  expect((await probe()).adAvailable).toBe(true);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openGame(page);
+  await expect(page.getByRole('progressbar', { name: 'Loading ...' })).toBeVisible();
+  await page.clock.runFor(600);
+  await page.screenshot({ path: `${shots}/play-01-loading.png` });
+  await runUntil(page, goFishing(page));
+  await page.screenshot({ path: `${shots}/play-02-go-fishing.png` });
+  await goFishing(page).click();
+  await expect(page.getByRole('heading', { name: 'How to move a cat' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/play-03-guide.png` });
+  await finishGuide(page);
+  await page.screenshot({ path: `${shots}/play-04-scene.png` });
+  await expect(statusValue(page, 'lv')).toHaveText('1');
+  await expect(statusValue(page, 'cfish')).toHaveText('30,000');
 
-  // A touch unlocks audio; the message sound then decodes, plays and ends by itself.
-  await page.touchscreen.tap(100, 100);
-  await page.evaluate(() => window.play.messageSound());
-  expect(await page.evaluate(() => window.play.effectState())).toBe('playing');
-  await expect
-    .poll(() => page.evaluate(() => window.play.effectState()), { timeout: 5000 })
-    .toBe('stopped');
+  const badge = page.locator('.layer--bait[data-bait="2"] .bait-badge');
+  await expect(badge).toHaveText('30');
 
-  await page.evaluate(() => {
-    window.play.start();
-    window.play.cast();
-  });
-  const cast = await probe();
-  expect(cast).toMatchObject({ rod2: 'wait', bait2: loaded.bait2 - 1 });
-  await page.clock.runFor(14_000);
-  expect(['bite', 'chance']).toContain((await probe()).rod2);
+  // The middle rod is the one the new game has; fish until a catch (a third miss always catches).
+  let outcome = await fishOnce(page, 2, () =>
+    page.screenshot({ path: `${shots}/play-05-reel.png` }),
+  );
+  for (let i = 0; outcome !== 'catch' && i < 4; i++) outcome = await fishOnce(page, 2);
+  expect(outcome).toBe('catch');
+  await expect(badge).not.toHaveText('30'); // every cast used a bait
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Reward', { exact: true })).toBeVisible();
+  await expect(page.locator('.layer--fish canvas')).toBeVisible(); // the fish leaps out
+  await page.clock.runFor(800);
+  await page.screenshot({ path: `${shots}/play-06-catch.png` });
+  const get = dialog.getByRole('button', { name: 'Get!' });
+  await page.mouse.click(10, 400); // a tap outside does not dismiss it
+  await expect(get).toBeVisible();
+  await get.click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const totals = {
+    exp: await statusValue(page, 'exp').textContent(),
+    cfish: await statusValue(page, 'cfish').textContent(),
+    ccan: await statusValue(page, 'ccan').textContent(),
+  };
+  expect(totals.exp).not.toBe('100');
+  expect(totals.cfish).not.toBe('30,000');
+  await page.screenshot({ path: `${shots}/play-07-totals.png` });
 
   await page.reload();
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return (await probe()).loadingDone;
-    })
-    .toBe(true);
-  expect(await probe()).toMatchObject({ rod2: 'off', bait2: cast.bait2, food: cast.food });
+  await runUntil(page, goFishing(page));
+  await goFishing(page).click();
+  await expect(page.locator('.guide')).toHaveCount(0); // the guide was closed once
+  await expect(statusValue(page, 'exp')).toHaveText(totals.exp ?? '');
+  await expect(statusValue(page, 'cfish')).toHaveText(totals.cfish ?? '');
+  await expect(statusValue(page, 'ccan')).toHaveText(totals.ccan ?? '');
+  await page.screenshot({ path: `${shots}/play-08-after-reload.png` });
+  expect(errors).toEqual([]);
+});
+
+test('the double reward: the dialog follows the choice, the promotion plays, twice the money is paid', async ({
+  page,
+}) => {
+  await openGame(page, 3);
+  await loadToGuide(page);
+  await finishGuide(page);
+  expect(await fishOnce(page, 2)).toBe('catch');
+  const dialog = page.locator('.play-dialog--catch');
+  const money = Number(
+    ((await dialog.locator('.reward-row').nth(1).textContent()) ?? '')
+      .match(/\+ ([\d,]+)/)?.[1]
+      .replace(/,/g, ''),
+  );
+  expect(money).toBeGreaterThan(0);
+  await dialog.getByRole('button', { name: '2x Reward' }).click();
+  // Once the video is chosen the dialog offers only "Close" and no second video.
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeAttached();
+  await expect(dialog.getByRole('button', { name: '2x Reward' })).toHaveCount(0);
+  await expect(page.getByTestId('house-ad')).toBeVisible();
+  await page.clock.runFor(2000);
+  await page.screenshot({ path: `${shots}/play-double-reward-ad.png` });
+  await page.clock.runFor(4000); // watched to the end: the promotion closes and pays
+  await expect(page.getByTestId('house-ad')).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(statusValue(page, 'cfish')).toHaveText((30000 + 2 * money).toLocaleString('en-US'));
 });

@@ -136,17 +136,30 @@ describe('loadGame', () => {
     expect(shown()).toEqual(text('gs.loadGame.comp'));
   });
 
-  it('leaves a set unchanged when its text is malformed or holds no entries', async () => {
-    const before = await tables(driver);
-    platform.saves.set('C', 'L:9,E:1,C:0,F:0,FD:1'); // no FU
+  it('skips a set whose text holds no entries and restores the others', async () => {
     platform.saves.set('I', 'lost');
     platform.saves.set('E', backup.E);
-    platform.saves.set('F', '10001:3:20:41,10004:x:1:1');
     await api.loadGame();
-    expect(await tables(driver)).toEqual({ ...before, EXPCHECK: expect.anything() });
-    expect(await DbIo.getExpCheckData()).toBe(backup.E);
+    expect(await snapshot()).toEqual([newGame.C, newGame.I, backup.E, '']);
     expect(shown()).toEqual(text('gs.loadGame.comp'));
   });
+
+  it.each([
+    ['"C" lacks a key', { C: 'L:9,E:1,C:0,F:0,FD:1' }],
+    ['an "I" entry is short', { I: '2001:BAIT:30,3001:FOOD' }],
+    ['an "F" count is no number', { F: '10001:3:20:41,10004:x:1:1' }],
+    ['"F" names no species', { F: '99999:1:1:1' }],
+  ])(
+    'restores nothing and does not claim success when %s',
+    async (_label, bad: Record<string, string>) => {
+      for (const [name, value] of Object.entries({ ...backup, ...bad }))
+        platform.saves.set(name, value);
+      const before = await tables(driver);
+      expect(await api.loadGame()).toBe(false);
+      expect(await tables(driver)).toEqual(before);
+      expect(shown()).toEqual([tr('gs.loadGame.pop.title'), tr('gs.achieve.tryAgain.msg')]);
+    },
+  );
 
   it('restores nothing and asks to try again when a saved game cannot be loaded', async () => {
     for (const [name, value] of Object.entries(backup)) platform.saves.set(name, value);

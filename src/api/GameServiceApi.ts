@@ -125,8 +125,9 @@ export class GameServiceApi {
 
   /**
    * The restore: signs in (always trying), loads every saved game, then restores each set
-   * whose text holds entries. A missing saved game restores nothing of its set; a failed
-   * load restores nothing at all. Resolves true when the restore ran.
+   * whose text holds entries, all in one transaction. A missing saved game restores nothing of
+   * its set; a failed load or a set that cannot be restored restores nothing at all and asks
+   * to try again. Resolves true only when the restore was written.
    */
   async loadGame(): Promise<boolean> {
     if (!(await this.ensureSignedIn(false))) {
@@ -144,8 +145,17 @@ export class GameServiceApi {
       }
       texts.push(loaded.value ?? '');
     }
-    for (const [i, set] of sets.entries()) {
-      if (texts[i].includes(':')) await set.restore(texts[i]);
+    // All sets or none: a backup that cannot be restored in full leaves the game as it was,
+    // and the player is not told it was restored.
+    const restored = await DbIo.atomic(async (tx) => {
+      for (const [i, set] of sets.entries()) {
+        if (texts[i].includes(':') && !(await set.restore(tx, texts[i]))) return false;
+      }
+      return true;
+    });
+    if (!restored) {
+      this.message('gs.loadGame.pop.title', 'gs.achieve.tryAgain.msg');
+      return false;
     }
     this.message('gs.loadGame.comp');
     return true;

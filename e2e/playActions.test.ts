@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import {
+  eventButton,
+  finishGuide,
+  fishOnce,
+  loadToGuide,
+  openGame,
+  runUntil,
+  shots,
+} from './playSession';
+
+test.use({ locale: 'en-US' });
+
+test.beforeEach(async ({ page }) => {
+  await openGame(page, 1);
+  await loadToGuide(page);
+  await finishGuide(page);
+});
+
+test('a miss shows the message and the cast button again', async ({ page }) => {
+  // With this seed the first reel loses its roll against the catch chance.
+  expect(await fishOnce(page, 2)).toBe('miss');
+  await expect(page.getByRole('status')).toContainText('Missed the fish!');
+  await expect(eventButton(page, 'cast', 2)).toBeVisible();
+  await page.screenshot({ path: `${shots}/play-miss.png` });
+});
+
+test('a tap on the deck walks the cat there', async ({ page }) => {
+  const cat = page.getByRole('button', { name: 'Interact with cat' });
+  const before = (await cat.boundingBox())?.x ?? 0;
+  const strip = await page.locator('.layer--cat-move').boundingBox();
+  if (!strip) throw new Error('no deck strip');
+  await page.touchscreen.tap(strip.x + strip.width - 20, strip.y + strip.height / 2);
+  await page.clock.runFor(6000);
+  await page.waitForTimeout(1100); // the walk's CSS transition runs in real time
+  const after = (await cat.boundingBox())?.x ?? 0;
+  expect(after).toBeGreaterThan(before + 100);
+  await page.screenshot({ path: `${shots}/play-cat-walked.png` });
+});
+
+test('the menu is refused while the cat reels, and opens once it is done', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const shop = page.getByRole('button', { name: 'Shop' });
+  const outcome = await fishOnce(page, 2, async () => {
+    await shop.click();
+    await expect(page.getByRole('status')).toContainText('Try it after you finish fishing');
+    await expect(page.getByRole('heading', { name: 'Shop' })).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/play-menu-refused.png` });
+  });
+  if (outcome === 'catch') await page.getByRole('button', { name: 'Get!' }).click();
+  await runUntil(page, eventButton(page, 'cast', 2));
+  await shop.click();
+  await expect(page.getByRole('heading', { name: 'Shop' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/play-menu-shop.png` });
+  // The browser's back closes the route and leaves the game on the fishing screen.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Shop' })).toHaveCount(0);
+  await expect(shop).toBeVisible();
+  await page.getByRole('button', { name: 'Fish Book' }).click();
+  await expect(page.getByRole('heading', { name: 'Fish Book' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/play-menu-fish-book.png` });
+  await page.locator('header').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'Fish Book' })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  // The inventory and the settings open over the play too, and back brings the play again.
+  for (const [button, title] of [
+    ['Inventory', 'Inventory'],
+    ['Setting', 'Setting'],
+  ] as const) {
+    await page.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.screenshot({ path: `${shots}/play-menu-${button.toLowerCase()}.png` });
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
+});

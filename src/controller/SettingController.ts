@@ -1,0 +1,194 @@
+import { signal } from '@preact/signals-core';
+import { tr } from '../common/Tr';
+import { DbIo } from '../db/DbIo';
+import type { DependencyRegistry, Lifecycle } from '../platform/DependencyRegistry';
+import type { DialogDescription } from '../platform/Navigator';
+import type { UrlOpener } from '../platform/web/openUrl';
+import { GamePlayController } from './GamePlayController';
+
+/** The credits panel's two lines and the footer: the product's own texts, not translated. */
+export const SETTING_CREDITS = {
+  lines: ['Made with care by the Purrwick team', 'Thank you for fishing with our cat'],
+  footer: '© 2026 Purrwick · All rights reserved',
+} as const;
+
+/** The question before a backup (cloud-upload icon) or a restore (cloud-download icon). */
+export interface SettingDataDialog extends DialogDescription {
+  readonly kind: 'settingData';
+  readonly which: 'backup' | 'restore';
+  readonly title: string;
+  readonly message: string;
+  /** Drawn filled; the cancel button outlined. */
+  readonly okLabel: string;
+  readonly cancelLabel: string;
+  ok(): void;
+  cancel(): void;
+}
+
+/** The sound credit under an attribution icon. */
+export interface SettingCopyrightDialog extends DialogDescription {
+  readonly kind: 'settingCopyright';
+  readonly message: string;
+  readonly closeLabel: string;
+  close(): void;
+}
+
+/** The makers' greeting: the app icon in a circle beside the title, and their picture. */
+export interface SettingGreetingDialog extends DialogDescription {
+  readonly kind: 'settingGreeting';
+  readonly iconImg: string;
+  readonly title: string;
+  readonly img: string;
+  readonly closeLabel: string;
+  close(): void;
+}
+
+/** The settings screen's outside pieces: how to open a page, and the review page's address. */
+export interface SettingPlatform {
+  readonly openUrl: UrlOpener;
+  readonly reviewUrl: string;
+}
+
+/**
+ * The settings screen: the music and effect switches, the cloud backup and restore (only for
+ * a player signed in when the screen opened), the review page and the credits.
+ */
+export class SettingController implements Lifecycle {
+  readonly gamePlay: GamePlayController;
+  readonly isBgmOn = signal(true);
+  readonly isSoundOn = signal(true);
+  readonly isGsSignedIn = signal(false);
+  readonly isBusy = signal(false);
+
+  constructor(
+    registry: DependencyRegistry,
+    private readonly platform: SettingPlatform,
+  ) {
+    this.gamePlay = registry.find(GamePlayController);
+  }
+
+  onInit(): void {
+    void this._initSetting();
+  }
+
+  async _initSetting(): Promise<void> {
+    const setting = await DbIo.getSetting();
+    if (setting) {
+      this.isBgmOn.value = setting.bgm === 'Y';
+      this.isSoundOn.value = setting.sound === 'Y';
+    }
+    this.isGsSignedIn.value = await this.gamePlay.gameService.isSignedIn();
+  }
+
+  /** The installed cat's picture behind the panels; "" when there is none. */
+  get catImg(): string {
+    return this.gamePlay.systemData.catItem.img;
+  }
+
+  onSetBgm(value: boolean): void {
+    this.isBgmOn.value = value;
+    this._setSoundOnOff();
+  }
+
+  onSetSound(value: boolean): void {
+    this.isSoundOn.value = value;
+    this._setSoundOnOff();
+  }
+
+  /** Writes both switches in one statement and lets the play follow them at once. */
+  _setSoundOnOff(): void {
+    const bgm = this.isBgmOn.value;
+    const sound = this.isSoundOn.value;
+    void DbIo.setSetting(bgm ? 'Y' : 'N', sound ? 'Y' : 'N');
+    this.gamePlay.setSoundOnOff(bgm, sound);
+  }
+
+  popBackupData(): void {
+    this.openDataDialog('backup', () => void this._backupData());
+  }
+
+  async _backupData(): Promise<void> {
+    this.isBusy.value = true;
+    try {
+      await this.gamePlay.gameService.saveGameAll();
+    } catch {
+      // The backup has told the player what it could; the screen only has to come free.
+    } finally {
+      this.isBusy.value = false;
+    }
+  }
+
+  popRestoreData(): void {
+    this.openDataDialog('restore', () => void this._restoreData());
+  }
+
+  /** Restores the saved games and, only when that was written, starts the play again from them. */
+  async _restoreData(): Promise<void> {
+    this.isBusy.value = true;
+    try {
+      if (await this.gamePlay.gameService.loadGame()) await this.gamePlay.initRestore();
+    } catch {
+      // A failed step ends the flow; what was written stays consistent in the database.
+    } finally {
+      this.isBusy.value = false;
+    }
+  }
+
+  /** Opens the page where the game is reviewed. */
+  onReview(): void {
+    this.platform.openUrl(this.platform.reviewUrl);
+  }
+
+  popCopyright(): void {
+    const dialog: SettingCopyrightDialog = {
+      kind: 'settingCopyright',
+      barrierDismissible: true,
+      message: tr('setting.copyright.sound'),
+      closeLabel: tr('btnClose'),
+      close: () => this.closeWithClick(),
+    };
+    this.nav.openDialog(dialog);
+  }
+
+  /** The greeting behind a double tap on the credits. */
+  popGreeting(): void {
+    const dialog: SettingGreetingDialog = {
+      kind: 'settingGreeting',
+      barrierDismissible: true,
+      iconImg: 'assets/img/app_icon.png',
+      title: '안녕',
+      img: 'assets/img/we.png',
+      closeLabel: '감사해요',
+      close: () => this.closeWithClick(),
+    };
+    this.nav.openDialog(dialog);
+  }
+
+  private get nav() {
+    return this.gamePlay.platform.navigator;
+  }
+
+  private closeWithClick(): void {
+    this.gamePlay.onEffectBtnClick();
+    this.nav.closeDialog();
+  }
+
+  private openDataDialog(which: 'backup' | 'restore', start: () => void): void {
+    const key = which === 'backup' ? 'gs.saveGame.pop' : 'gs.loadGame.pop';
+    const dialog: SettingDataDialog = {
+      kind: 'settingData',
+      barrierDismissible: true,
+      which,
+      title: tr(`${key}.title`),
+      message: tr(`${key}.msg`),
+      okLabel: tr(which === 'backup' ? `${key}.btnSave` : `${key}.btnLoad`),
+      cancelLabel: tr(`${key}.btnCancel`),
+      ok: () => {
+        this.closeWithClick();
+        start();
+      },
+      cancel: () => this.closeWithClick(),
+    };
+    this.nav.openDialog(dialog);
+  }
+}

@@ -1,0 +1,33 @@
+import type { JSX } from 'preact';
+import type { GameServiceSheet } from '../../controller/gamePlay/dialogs';
+import { tr } from '../../common/Tr';
+import { SheetFrame } from './SheetParts';
+
+/** Achievements, the four leaderboards, and sign-in or sign-out. */
+export function GameServiceSheetView({ desc }: { desc: GameServiceSheet }): JSX.Element {
+  return (
+    <SheetFrame
+      look="bottom-sheet"
+      icon={{ img: desc.img }}
+      title={desc.title}
+      onClose={desc.close}
+    >
+      <ul class="gs-menu">
+        {desc.buttons.map((b, i) => (
+          <li key={i}>
+            <button
+              type="button"
+              class={b.label ? 'gs-menu__btn' : 'gs-menu__btn gs-menu__btn--picture'}
+              // The sign-in button is the platform's picture alone: the menu's title names it.
+              aria-label={b.label ? undefined : tr('gs.menu.title')}
+              onClick={() => b.press()}
+            >
+              {b.img && <img src={b.img} alt="" height={b.label ? 24 : 32} />}
+              {b.label && <span>{b.label}</span>}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </SheetFrame>
+  );
+}

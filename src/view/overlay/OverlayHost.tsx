@@ -1,0 +1,85 @@
+import type { ComponentType, JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import type { ScreenDescription } from '../../platform/Navigator';
+import type { Overlay } from '../../platform/web/BrowserNavigator';
+import { useApp } from '../AppContext';
+import { CatchDialogView } from './CatchDialogView';
+import { ErrorShutDownDialogView, OtherTabDialogView } from './ErrorDialogViews';
+import { GameServiceSheetView } from './GameServiceSheetView';
+import { inventoryOverlayViews } from '../inventory/inventoryOverlays';
+import { HelpSheetView } from './HelpSheetView';
+import { LevelUpDialogView } from './LevelUpDialogView';
+import { NatureListSheetView } from './NatureListSheetView';
+import { shopOverlayViews } from '../shop/shopOverlays';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type OverlayView = ComponentType<{ desc: any }>;
+
+/** How each kind of dialog or sheet the controllers describe is drawn. */
+const views: Readonly<Record<string, OverlayView>> = {
+  catch: CatchDialogView,
+  levelUp: LevelUpDialogView,
+  errorShutDown: ErrorShutDownDialogView,
+  otherTab: OtherTabDialogView,
+  natureList: NatureListSheetView,
+  help: HelpSheetView,
+  gameService: GameServiceSheetView,
+  ...inventoryOverlayViews,
+  ...shopOverlayViews,
+};
+
+/** Kinds drawn without dimming what lies below (the scene stays in view behind them). */
+const undimmed = new Set(['catch', 'levelUp']);
+
+function viewOf(desc: ScreenDescription): OverlayView {
+  const view = views[desc.kind];
+  if (!view) throw new Error(`no view for a "${desc.kind}" dialog`);
+  return view;
+}
+
+/** The barrier around one dialog or sheet; the keyboard's focus moves into what it holds. */
+function Barrier({ overlay, top, onTap }: { overlay: Overlay; top: boolean; onTap: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!top) return;
+    const first = ref.current?.querySelector<HTMLElement>('button:not([disabled])');
+    first?.focus({ preventScroll: true });
+  }, [top]);
+  const View = viewOf(overlay.desc);
+  const cls = [
+    'scrim',
+    overlay.type === 'sheet' ? 'scrim--sheet' : '',
+    undimmed.has(overlay.desc.kind) ? 'scrim--clear' : '',
+    `scrim--${overlay.desc.kind}`,
+  ].join(' ');
+  return (
+    <div
+      ref={ref}
+      class={cls}
+      inert={!top}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onTap();
+      }}
+    >
+      <View desc={overlay.desc} />
+    </div>
+  );
+}
+
+/** Draws the open dialogs and sheets in order, each over a barrier that takes the taps outside it. */
+export function OverlayHost(): JSX.Element {
+  const { navigator } = useApp();
+  const overlays = navigator.overlays.value;
+  return (
+    <>
+      {overlays.map((o, i) => (
+        <Barrier
+          key={o.id}
+          overlay={o}
+          top={i === overlays.length - 1}
+          onTap={() => navigator.barrierTap(o)}
+        />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { tr } from '../../common/Tr';
+import { Icons } from '../../common/icons';
+import { Icon, type IconGlyph } from '../../component/Icon';
+
+export interface SheetFrameProps {
+  /** A glyph, or a picture path for the header's leading symbol. */
+  icon: IconGlyph | { img: string };
+  title: string;
+  subtitle?: string;
+  /** Extra buttons before the close icon. */
+  extra?: ComponentChildren;
+  onClose: () => void;
+  /** "bottom-sheet" (place list, game services) or "help-sheet". */
+  look: 'bottom-sheet' | 'help-sheet';
+  children?: ComponentChildren;
+}
+
+/** The shared frame of the game's sheets: header row, amber subtitle, then a scrolling panel. */
+export function SheetFrame(p: SheetFrameProps): JSX.Element {
+  const titleId = `sheet-title-${p.look}`;
+  return (
+    <div class={`${p.look} play-sheet`} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <header class="play-sheet__header">
+        {typeof p.icon === 'object' ? (
+          <img src={p.icon.img} alt="" width={24} height={24} />
+        ) : (
+          <Icon glyph={p.icon} size={24} color="#fff" />
+        )}
+        <h2 id={titleId} class="play-sheet__title">
+          {p.title}
+        </h2>
+        {p.extra}
+        <button
+          type="button"
+          class="play-sheet__close"
+          aria-label={tr('btnClose')}
+          onClick={p.onClose}
+        >
+          <Icon glyph={Icons.xmark} size={24} color="#fff" />
+        </button>
+      </header>
+      {p.subtitle && <p class="play-sheet__subtitle">{p.subtitle}</p>}
+      <div class="play-sheet__panel">{p.children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import type { JSX } from 'preact';
+import { Icons } from '../../common/icons';
+import { Icon } from '../../component/Icon';
+import type {
+  SettingCopyrightDialog,
+  SettingDataDialog,
+  SettingGreetingDialog,
+} from '../../controller/SettingController';
+
+export function SettingDataDialogView({ desc }: { desc: SettingDataDialog }): JSX.Element {
+  const glyph = desc.which === 'backup' ? Icons.cloudArrowUp : Icons.cloudArrowDown;
+  return (
+    <div class="dialog setting-dialog" role="alertdialog" aria-modal="true" aria-label={desc.title}>
+      <h2 class="dialog__title">
+        <Icon glyph={glyph} size={26} />
+        <span>{desc.title}</span>
+      </h2>
+      <p class="setting-dialog__msg">{desc.message}</p>
+      <div class="dialog__actions">
+        <button type="button" class="dialog-btn dialog-btn--outline" onClick={desc.cancel}>
+          {desc.cancelLabel}
+        </button>
+        <button type="button" class="dialog-btn dialog-btn--primary" onClick={desc.ok}>
+          {desc.okLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function SettingCopyrightDialogView({
+  desc,
+}: {
+  desc: SettingCopyrightDialog;
+}): JSX.Element {
+  return (
+    <div class="dialog setting-dialog" role="dialog" aria-modal="true" aria-label={desc.message}>
+      <h2 class="dialog__title setting-dialog__center">
+        <Icon glyph={'\uf1f9'} size={30} />
+      </h2>
+      <p class="setting-dialog__msg setting-dialog__center">{desc.message}</p>
+      <div class="dialog__actions">
+        <button type="button" class="dialog-btn" onClick={desc.close}>
+          {desc.closeLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function SettingGreetingDialogView({ desc }: { desc: SettingGreetingDialog }): JSX.Element {
+  return (
+    <div class="dialog setting-dialog" role="dialog" aria-modal="true" aria-label={desc.title}>
+      <h2 class="dialog__title">
+        <img class="setting-dialog__appicon" src={desc.iconImg} alt="" width={40} height={40} />
+        <span>{desc.title}</span>
+      </h2>
+      <img class="setting-dialog__we" src={desc.img} alt="" />
+      <div class="dialog__actions">
+        <button type="button" class="dialog-btn dialog-btn--primary" onClick={desc.close}>
+          {desc.closeLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
