@@ -11,6 +11,10 @@ async function toShop(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Shop' }).click();
   await page.clock.runFor(500);
   await expect(page.getByRole('heading', { name: 'Shop', level: 1 })).toBeVisible();
+  // The route slides up in real time; touches aimed before it rests would land beside their target.
+  await page
+    .locator('.route--pushed')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
 const card = (page: Page, uid: number): Locator => page.locator(`.shop-card[data-uid="${uid}"]`);
