@@ -3,13 +3,12 @@
 // promotion). Browser tests drive it through window.play.
 import { GamePlayController } from '../src/controller/GamePlayController';
 import { Pole } from '../src/dto/Pole';
-import { HistoryNavigator } from '../src/platform/browser/HistoryNavigator';
 import { DependencyRegistry } from '../src/platform/DependencyRegistry';
+import { BrowserNavigator } from '../src/platform/web/BrowserNavigator';
 import { createWebPlatform } from '../src/platform/web/createWebPlatform';
 
 const registry = new DependencyRegistry();
-const navigator = new HistoryNavigator('/game/play', window.history);
-window.addEventListener('popstate', () => navigator.onPopState());
+const navigator = new BrowserNavigator('/game/play');
 // The page sits at dev/play.html; the game's folder is the one above.
 const platform = createWebPlatform(navigator, { assetBase: '../' });
 const c = registry.put(GamePlayController, () => new GamePlayController(platform));
@@ -41,7 +40,7 @@ function probe(): PlayProbe {
     bait2: c.systemData.bait2Item.cnt,
     food: c.systemData.food.value,
     adAvailable: c.isAdAvailable.value,
-    dialogs: navigator.dialogs.value.map((d) => d.kind),
+    dialogs: navigator.overlays.value.filter((o) => o.type === 'dialog').map((o) => o.desc.kind),
   };
 }
 
