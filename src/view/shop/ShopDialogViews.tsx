@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { Icons } from '../../common/icons';
 import { Icon } from '../../component/Icon';
 import type { BuyCanDialog } from '../../controller/IapController';
@@ -94,40 +94,59 @@ export function ShopItemImgDialogView({ desc }: { desc: ShopItemImgDialog }): JS
   );
 }
 
+/** A question or notice about an amount of money: title, message, the amount, then its buttons. */
+function AmountDialog({
+  title,
+  message,
+  glyph,
+  amountText,
+  children,
+}: {
+  title: string;
+  message: string;
+  glyph: string;
+  amountText: string;
+  children: ComponentChildren;
+}): JSX.Element {
+  return (
+    <div class="dialog shop-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
+      <h2 class="dialog__title">
+        <span>{title}</span>
+      </h2>
+      <p class="shop-dialog__msg">{message}</p>
+      <p class="shop-dialog__amount">
+        <Icon glyph={glyph} />
+        {amountText}
+      </p>
+      <div class="dialog__actions">{children}</div>
+    </div>
+  );
+}
+
 export function ShopAdRewardDialogView({ desc }: { desc: ShopAdRewardDialog }): JSX.Element {
   return (
-    <div class="dialog shop-dialog" role="alertdialog" aria-modal="true" aria-label={desc.title}>
-      <h2 class="dialog__title">
-        <span>{desc.title}</span>
-      </h2>
-      <p class="shop-dialog__msg">{desc.message}</p>
-      <p class="shop-dialog__amount">
-        <Icon glyph={Icons.fish} />
-        {desc.amountText}
-      </p>
-      <div class="dialog__actions">
-        <Button primary label={desc.rewardLabel} onTap={desc.reward} />
-      </div>
-    </div>
+    <AmountDialog
+      title={desc.title}
+      message={desc.message}
+      glyph={Icons.fish}
+      amountText={desc.amountText}
+    >
+      <Button primary label={desc.rewardLabel} onTap={desc.reward} />
+    </AmountDialog>
   );
 }
 
 /** The question before a can pack is bought. */
 export function BuyCanDialogView({ desc }: { desc: BuyCanDialog }): JSX.Element {
   return (
-    <div class="dialog shop-dialog" role="alertdialog" aria-modal="true" aria-label={desc.title}>
-      <h2 class="dialog__title">
-        <span>{desc.title}</span>
-      </h2>
-      <p class="shop-dialog__msg">{desc.message}</p>
-      <p class="shop-dialog__amount">
-        <Icon glyph={Icons.coins} />
-        {desc.amountText}
-      </p>
-      <div class="dialog__actions">
-        <Button label={desc.cancelLabel} onTap={desc.cancel} />
-        <Button primary label={desc.buyLabel} onTap={desc.buy} />
-      </div>
-    </div>
+    <AmountDialog
+      title={desc.title}
+      message={desc.message}
+      glyph={Icons.coins}
+      amountText={desc.amountText}
+    >
+      <Button label={desc.cancelLabel} onTap={desc.cancel} />
+      <Button primary label={desc.buyLabel} onTap={desc.buy} />
+    </AmountDialog>
   );
 }
