@@ -1,0 +1,205 @@
+// The real fishing screen on a slow phone (CPU slowed four times, 390x844 at scale 3, touch):
+// time to the loading view's first paint, the JavaScript a cold start transfers, and 20 s of
+// three rods cycling while the cat walks, driven by real taps on the game's own buttons.
+// Figures are printed beside their targets; nothing is asserted.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BenchContext } from './run';
+import { measureScene, sceneReport, type SceneStats } from './scene.bench';
+
+const THROTTLE = 4;
+const dist = new URL('../dist/', import.meta.url);
+
+/** Three rods, each with its own bait, and the guide already seen. */
+const THREE_RODS = [
+  "INSERT INTO ITEM (UID, KIND, CNT) VALUES (1002, 'POLE', 1), (1003, 'POLE', 1)",
+  "INSERT INTO ITEM (UID, KIND, CNT) VALUES (2002, 'BAIT', 30), (2003, 'BAIT', 30)",
+  'UPDATE GAMESTATUS SET POLE1 = 1002, POLE3 = 1003, BAIT1 = 2002, BAIT3 = 2003',
+  "UPDATE SETTING SET ONBOARD = 'Y'",
+];
+
+const newPhone = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    locale: 'en-US',
+  });
+
+interface ColdStart {
+  fcp: number;
+  /** When the loading view's element entered the DOM. */
+  loadingInDom: number;
+  /** Gzipped bytes of the built scripts the page and its workers fetched, by where they ran. */
+  pageJs: number;
+  workerJs: number;
+  files: string[];
+}
+
+const gz = (path: string): number => gzipSync(readFileSync(new URL(path, dist))).length;
+
+/** A cold start in a new profile, throttled from before the navigation. */
+async function coldStart(browser: Browser, baseURL: string): Promise<ColdStart> {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const fetched = new Set<string>();
+    context.on('request', (r) => {
+      const path = new URL(r.url()).pathname.replace(/^\//, '');
+      if (/\.m?js$/.test(path)) fetched.add(path);
+    });
+    const workers = new Set<string>();
+    page.on('worker', (w) => workers.add(new URL(w.url()).pathname.slice(1)));
+    await page.addInitScript(`
+      new MutationObserver((_, obs) => {
+        if (document.querySelector('.loading-view')) {
+          window.benchLoadingAt = performance.now();
+          obs.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await page.goto(baseURL);
+    await page.getByRole('button', { name: 'Go fishing' }).waitFor({ timeout: 60_000 });
+    const times = (await page.evaluate(`({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      loadingInDom: window.benchLoadingAt ?? NaN,
+      own: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)),
+    })`)) as { fcp: number; loadingInDom: number; own: string[] };
+    // A worker's own script, and what the page's resource timing lacks, run in a worker.
+    const scripts = [...fetched].map((path) => ({
+      path,
+      worker: workers.has(path) || !times.own.includes(path),
+    }));
+    const sum = (worker: boolean) =>
+      scripts.filter((s) => s.worker === worker).reduce((n, s) => n + gz(s.path), 0);
+    return {
+      fcp: times.fcp,
+      loadingInDom: times.loadingInDom,
+      pageJs: sum(false),
+      workerJs: sum(true),
+      files: scripts.map((s) => `${s.path}${s.worker ? ' (worker)' : ''} ${gz(s.path)} B`),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The centre of the first visible element among `selectors`, in order of preference. */
+const findTarget = (page: Page): Promise<{ x: number; y: number; what: string } | null> =>
+  page.evaluate(`(() => {
+    const order = [
+      ['.play-dialog__actions button', 'get'],
+      ['.event-btn[data-event="reel"] button', 'reel'],
+      ['.event-btn[data-event="move"] button', 'move'],
+      ['.event-btn[data-event="cast"] button', 'cast'],
+    ];
+    for (const [sel, what] of order) {
+      for (const el of document.querySelectorAll(sel)) {
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2, what };
+      }
+    }
+    return null;
+  })()`);
+
+/**
+ * The player: taps whichever button shows (the catch's main answer, reel, move, cast) and, when
+ * none does, taps the deck left or right to walk the cat. Runs until the page closes.
+ */
+async function play(page: Page, taps: Record<string, number>): Promise<void> {
+  const deck = await page.locator('.layer--cat-move').boundingBox();
+  if (!deck) throw new Error('no deck strip on the fishing screen');
+  let side = 0;
+  let idle = 0;
+  try {
+    while (!page.isClosed()) {
+      const t = await findTarget(page);
+      if (t) {
+        await page.touchscreen.tap(t.x, t.y);
+        taps[t.what] = (taps[t.what] ?? 0) + 1;
+        idle = 0;
+      } else if (++idle % 6 === 0) {
+        side = 1 - side;
+        await page.touchscreen.tap(
+          deck.x + (side ? deck.width - 30 : 30),
+          deck.y + deck.height / 2,
+        );
+        taps.deck = (taps.deck ?? 0) + 1;
+      }
+      await page.waitForTimeout(250);
+    }
+  } catch (e) {
+    if (!page.isClosed()) throw e;
+  }
+}
+
+/** 20 s (GAME_SECONDS) of the fishing screen at `throttle`; long tasks count from the loading view. */
+async function scene(
+  browser: Browser,
+  baseURL: string,
+  throttle: number,
+): Promise<{ stats: SceneStats; taps: Record<string, number> }> {
+  const taps: Record<string, number> = {};
+  let player: Promise<void> = Promise.resolve();
+  const stats = await measureScene(
+    browser,
+    new URL('dev/db.html', baseURL).href,
+    async (page) => {
+      await page.getByRole('button', { name: 'Go fishing' }).click({ timeout: 60_000 });
+      await page.locator('.event-btn[data-event="cast"]').first().waitFor({ timeout: 30_000 });
+      player = play(page, taps);
+    },
+    { throttle, seconds: Number(process.env.GAME_SECONDS ?? 20) },
+    async (page) => {
+      // The same profile's cat.db gets the rods through the database probe, then the game opens.
+      await page
+        .locator('#status[data-state="ok"]')
+        .waitFor({ state: 'attached', timeout: 30_000 });
+      await page.evaluate(`(async () => {
+        for (const sql of ${JSON.stringify(THREE_RODS)}) await window.dbProbe.sql(sql);
+      })()`);
+      await page.goto(baseURL);
+      await page.locator('.loading-view').waitFor({ timeout: 30_000 });
+    },
+  );
+  await player;
+  return { stats, taps };
+}
+
+const target = (ok: boolean) => (ok ? 'within target' : 'OVER target');
+
+export default async function gameBench({ browser, baseURL }: BenchContext): Promise<void> {
+  console.log('390x844 at scale 3, touch, new profile per run; targets beside each figure');
+  const cold = await coldStart(browser, baseURL);
+  const f1 = (x: number) => `${x.toFixed(0)} ms`;
+  console.log(
+    `cold start, cpu ×${THROTTLE}: first contentful paint ${f1(cold.fcp)}, loading view in DOM` +
+      ` ${f1(cold.loadingInDom)}  (target first paint ≤ 1000 ms: ${target(cold.fcp <= 1000)})`,
+  );
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(
+    `JavaScript gzip (node:zlib, built files, no .wasm): page ${kb(cold.pageJs)}` +
+      ` (target ≤ 80 KB: ${target(cold.pageJs <= 80 * 1024)}), database worker ${kb(cold.workerJs)}`,
+  );
+  for (const f of cold.files) console.log(`  ${f}`);
+  const throttles = process.env.GAME_UNTHROTTLED ? [1, THROTTLE] : [THROTTLE];
+  for (const throttle of throttles) {
+    const { stats: s, taps } = await scene(browser, baseURL, throttle);
+    console.log(sceneReport(`game, cpu ×${throttle}`, s));
+    console.log(
+      `  targets: interval p95 ≤ 20 ms ${target(s.intervalP95 <= 20)}; main/frame p95 ≤ 8 ms` +
+        ` ${target(s.mainP95 <= 8)}; no long task after the loading view ${target(s.longTasks === 0)}`,
+    );
+    console.log(
+      `  taps: ${Object.entries(taps)
+        .map(([k, n]) => `${k} ${n}`)
+        .join(', ')}`,
+    );
+  }
+}
