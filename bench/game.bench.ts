@@ -89,7 +89,7 @@ async function coldStart(browser: Browser, baseURL: string): Promise<ColdStart> 
   }
 }
 
-/** The centre of the first visible element among `selectors`, in order of preference. */
+/** The centre of the button a player would tap first: the dialog's answer, reel, move, cast. */
 const findTarget = (page: Page): Promise<{ x: number; y: number; what: string } | null> =>
   page.evaluate(`(() => {
     const order = [
