@@ -133,8 +133,8 @@ function blank(ctx: RigContext, look: PoleLook, sh: Shape): void {
   ctx.restore();
 }
 
-/** Gliding reels land a sixteenth of a device pixel off at most: far too little to see. */
-const reels = new StillCache(256, 8);
+/** Gliding reels and floats land a sixteenth of a device pixel off at most: too little to see. */
+const gliders = new StillCache(384, 8);
 
 /** The reel without its turning handle, from the bitmap cache when it can. */
 function reelBody(ctx: RigContext, look: PoleLook, rx: number, ry: number): void {
@@ -145,7 +145,7 @@ function reelBody(ctx: RigContext, look: PoleLook, rx: number, ry: number): void
     const key = look.cat ? `cat|${look.cat.fur}|${look.cat.eye}` : `reel|${look.reel}`;
     ctx.save();
     ctx.translate(rx - r, cy - r);
-    const done = reels.draw(ctx, key, r * 2, r * 2, (g) => {
+    const done = gliders.draw(ctx, key, r * 2, r * 2, (g) => {
       g.translate(r - rx, r - cy);
       paintReelBody(g, look, rx, ry);
     });
@@ -204,7 +204,25 @@ function reel(ctx: RigContext, look: PoleLook, sh: Shape, spin: number): void {
   paint(ctx, look.accent, 2, shade(look.accent, 0.55));
 }
 
+/** The float from the cache while it rides on the water, whole, away from the rod's edge. */
 function bobber(ctx: RigContext, x: number, y: number, sink: number): void {
+  if (sink === 0 && x + 14 < POLE_W && y > 24 && ctx.globalAlpha === 1) {
+    // A box from above the stem to the waterline (the float's own clip).
+    const left = x - 14;
+    const top = y - 24;
+    ctx.save();
+    ctx.translate(left, top);
+    const done = gliders.draw(ctx, 'bobber', 28, 36, (g) => {
+      g.translate(-left, -top);
+      paintBobber(g, x, y, 0);
+    });
+    ctx.restore();
+    if (done) return;
+  }
+  paintBobber(ctx, x, y, sink);
+}
+
+function paintBobber(ctx: RigContext, x: number, y: number, sink: number): void {
   ctx.save();
   ctx.beginPath();
   ctx.rect(0, 0, POLE_W, y + 12 - sink * 12);
