@@ -42,35 +42,91 @@ function resize(e: Entry): void {
   e.dirty = true;
 }
 
+/** Display frames per second the slow layers' time slots are laid out on. */
+const GRID_HZ = 60;
+
+/** Display frames between two drawings of a layer at `rate`, at least one. */
+function stride(rate: number): number {
+  return Math.max(1, Math.round(GRID_HZ / rate));
+}
+
+/** Whether a layer of this stride drawing at phase index `k` draws in grid frame `f`. */
+const drawsIn = (f: number, n: number, k: number): boolean => (f + k) % n === 0;
+
 /**
- * Spreads the slow layers over the display's frames, so that big layers do not all draw in the
- * same frame and leave the next one idle: each takes the share of the period (one per display
- * frame at 60 Hz) where the fewest pixels of layers at its rate are drawn.
+ * Spreads the slow layers over the display's frames, across all their rates, so that big layers
+ * (the backdrop, the sky, the rods, the cat) rarely draw in the same frame and leave the next one
+ * idle. Slots of `1 / rate` s offset by `(k + 0.5) / n` end on grid frames `f` with
+ * `(f + k) % n === 0`; over the common period of all strides, each layer takes the `k` whose
+ * busiest frame carries the fewest pixels of the others (then the fewest in all).
  */
 function quietestPhase(e: Entry): number {
   const rate = e.artboard.rig?.frameRate;
   if (rate === undefined) return 0;
-  const n = Math.max(1, Math.round(60 / rate));
-  const load = new Array<number>(n).fill(0);
+  const n = stride(rate);
+  const others: { n: number; k: number; area: number }[] = [];
+  let period = n;
   for (const o of entries) {
-    if (o === e || o.artboard.rig?.frameRate !== rate) continue;
-    load[Math.floor(o.phase * n)] += o.canvas.width * o.canvas.height;
+    const r = o.artboard.rig?.frameRate;
+    if (o === e || r === undefined) continue;
+    const on = stride(r);
+    others.push({ n: on, k: Math.floor(o.phase * on), area: o.canvas.width * o.canvas.height });
+    period = lcm(period, on);
   }
-  const quietest = load.indexOf(Math.min(...load));
-  return (quietest + 0.5) / n;
+  // Frames of a period: at most 60 (one second), however odd the rates.
+  period = Math.min(period, GRID_HZ);
+  const load = new Array<number>(period).fill(0);
+  for (const o of others)
+    for (let f = 0; f < period; f++) if (drawsIn(f, o.n, o.k)) load[f] += o.area;
+  let best = 0;
+  let bestPeak = Infinity;
+  let bestSum = Infinity;
+  for (let k = 0; k < n; k++) {
+    let peak = 0;
+    let sum = 0;
+    for (let f = 0; f < period; f++) {
+      if (!drawsIn(f, n, k)) continue;
+      peak = Math.max(peak, load[f]);
+      sum += load[f];
+    }
+    if (peak < bestPeak || (peak === bestPeak && sum < bestSum)) {
+      best = k;
+      bestPeak = peak;
+      bestSum = sum;
+    }
+  }
+  return (best + 0.5) / n;
+}
+
+function lcm(a: number, b: number): number {
+  let x = a;
+  let y = b;
+  while (y !== 0) [x, y] = [y, x % y];
+  return (a / x) * b;
 }
 
 function shown(e: Entry): boolean {
   return e.inView && e.canvas.isConnected && e.canvas.clientWidth > 0 && e.canvas.clientHeight > 0;
 }
 
+// Kept between frames so that a frame allocates nothing of its own.
+const visible: Entry[] = [];
+const boards = new Set<Artboard>();
+const box = { x: 0, y: 0, width: 0, height: 0 };
+
 function frame(ts: number): void {
   frameId = 0;
   const dt = lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - lastTs) / 1000);
   lastTs = ts;
-  const visible = [...entries].filter(shown);
-  const boards = new Set(visible.map((e) => e.artboard));
+  visible.length = 0;
+  boards.clear();
+  for (const e of entries) {
+    if (!shown(e)) continue;
+    visible.push(e);
+    boards.add(e.artboard);
+  }
   for (const board of boards) board.advance(dt);
+  boards.clear();
   let again = false;
   for (const e of visible) {
     const moving = e.artboard.isMoving();
@@ -88,9 +144,12 @@ function frame(ts: number): void {
     e.dirty = false;
     e.ctx.setTransform(1, 0, 0, 1, 0, 0);
     e.ctx.clearRect(0, 0, e.canvas.width, e.canvas.height);
-    e.artboard.draw(e.ctx, { x: 0, y: 0, width: e.canvas.width, height: e.canvas.height }, e.fit);
+    box.width = e.canvas.width;
+    box.height = e.canvas.height;
+    e.artboard.draw(e.ctx, box, e.fit);
     if (e.artboard.isMoving()) again = true;
   }
+  visible.length = 0;
   if (again) wake();
   else lastTs = undefined;
 }

@@ -139,7 +139,11 @@ export class Artboard {
     return undefined;
   }
 
-  private *allInputs(): Iterable<AnimInput> {
-    for (const sm of this.stateMachines) yield* sm.inputs;
+  // The inputs never change after loading: one list, walked without a generator every frame.
+  private inputList: readonly AnimInput[] | undefined;
+
+  private allInputs(): readonly AnimInput[] {
+    this.inputList ??= this.stateMachines.flatMap((sm) => sm.inputs);
+    return this.inputList;
   }
 }

@@ -8,7 +8,15 @@ import type { RigContext } from '../Rig';
 export class StillCache {
   private readonly bitmaps = new Map<string, OffscreenCanvas>();
 
-  constructor(private readonly limit: number) {}
+  /**
+   * `steps`: when set, the picture's offset within a device pixel is rounded to 1 / steps of a
+   * pixel, so that a picture gliding by fractions of a pixel is drawn at most steps² times
+   * instead of every frame; it lands at most half a step from where it would be drawn in place.
+   */
+  constructor(
+    private readonly limit: number,
+    private readonly steps?: number,
+  ) {}
 
   /**
    * Copies the picture `paint` draws in the `width` by `height` box (current coordinates) onto
@@ -27,10 +35,13 @@ export class StillCache {
     const m = ctx.getTransform();
     if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
     // Whole-pixel placement keeps the copy exactly as sharp as drawing in place.
-    const x = Math.floor(m.e);
-    const y = Math.floor(m.f);
-    const fx = m.e - x;
-    const fy = m.f - y;
+    const q = this.steps;
+    const ex = q ? Math.round(m.e * q) / q : m.e;
+    const ey = q ? Math.round(m.f * q) / q : m.f;
+    const x = Math.floor(ex);
+    const y = Math.floor(ey);
+    const fx = ex - x;
+    const fy = ey - y;
     const w = Math.ceil(width * m.a + fx);
     const h = Math.ceil(height * m.d + fy);
     const id = `${key}|${m.a}|${m.d}|${fx}|${fy}|${w}|${h}`;

@@ -15,6 +15,7 @@ import {
   tint,
 } from '../paint';
 import { poleLook, type PoleLook } from './polePalette';
+import { StillCache } from '../StillCache';
 
 /** Rods are drawn on a 160 × 400 artboard (the 4 × 10 unit box of the scene). */
 export const POLE_W = 160;
@@ -132,10 +133,29 @@ function blank(ctx: RigContext, look: PoleLook, sh: Shape): void {
   ctx.restore();
 }
 
-function reel(ctx: RigContext, look: PoleLook, sh: Shape, spin: number): void {
-  const [x, y] = point(sh.tip, sh.bend, 0.2);
-  const rx = x + 14;
-  const ry = y + 6;
+/** Gliding reels and floats land a sixteenth of a device pixel off at most: too little to see. */
+const gliders = new StillCache(384, 8);
+
+/** The reel without its turning handle, from the bitmap cache when it can. */
+function reelBody(ctx: RigContext, look: PoleLook, rx: number, ry: number): void {
+  if (ctx.globalAlpha === 1) {
+    // The box reaches past the cat's ear tips and the reel's outline.
+    const r = 30;
+    const cy = ry - 4;
+    const key = look.cat ? `cat|${look.cat.fur}|${look.cat.eye}` : `reel|${look.reel}`;
+    ctx.save();
+    ctx.translate(rx - r, cy - r);
+    const done = gliders.draw(ctx, key, r * 2, r * 2, (g) => {
+      g.translate(r - rx, r - cy);
+      paintReelBody(g, look, rx, ry);
+    });
+    ctx.restore();
+    if (done) return;
+  }
+  paintReelBody(ctx, look, rx, ry);
+}
+
+function paintReelBody(ctx: RigContext, look: PoleLook, rx: number, ry: number): void {
   if (look.cat) {
     // A reel with a cat's face and ears.
     const c = look.cat;
@@ -164,6 +184,13 @@ function reel(ctx: RigContext, look: PoleLook, sh: Shape, spin: number): void {
     paint(ctx, tint(look.reel, 0.35), 2, outlineOf(look.reel));
     gloss(ctx, rx - 6, ry - 7, 6, 4, 0.5);
   }
+}
+
+function reel(ctx: RigContext, look: PoleLook, sh: Shape, spin: number): void {
+  const [x, y] = point(sh.tip, sh.bend, 0.2);
+  const rx = x + 14;
+  const ry = y + 6;
+  reelBody(ctx, look, rx, ry);
   // The handle turns while reeling.
   const hx = rx + Math.cos(spin) * 15;
   const hy = ry + Math.sin(spin) * 15;
@@ -177,7 +204,25 @@ function reel(ctx: RigContext, look: PoleLook, sh: Shape, spin: number): void {
   paint(ctx, look.accent, 2, shade(look.accent, 0.55));
 }
 
+/** The float from the cache while it rides on the water, whole, away from the rod's edge. */
 function bobber(ctx: RigContext, x: number, y: number, sink: number): void {
+  if (sink === 0 && x + 14 < POLE_W && y > 24 && ctx.globalAlpha === 1) {
+    // A box from above the stem to the waterline (the float's own clip).
+    const left = x - 14;
+    const top = y - 24;
+    ctx.save();
+    ctx.translate(left, top);
+    const done = gliders.draw(ctx, 'bobber', 28, 36, (g) => {
+      g.translate(-left, -top);
+      paintBobber(g, x, y, 0);
+    });
+    ctx.restore();
+    if (done) return;
+  }
+  paintBobber(ctx, x, y, sink);
+}
+
+function paintBobber(ctx: RigContext, x: number, y: number, sink: number): void {
   ctx.save();
   ctx.beginPath();
   ctx.rect(0, 0, POLE_W, y + 12 - sink * 12);

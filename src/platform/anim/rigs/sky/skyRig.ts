@@ -1,6 +1,7 @@
 import type { Rig, RigContext, RigFrame } from '../../Rig';
 import { ellipse, gloss, paint, seeded, sparkle, star, variantFade } from '../paint';
 import { HORIZON_UNITS } from '../nature/natureRig';
+import { StillCache } from '../StillCache';
 
 interface SkyLook {
   clouds: number;
@@ -81,6 +82,70 @@ function bird(ctx: RigContext, x: number, y: number, s: number, flap: number): v
   ctx.stroke();
 }
 
+const stills = new StillCache(8);
+
+/**
+ * Draws the still picture `picture` makes within `r` of (`cx`, `cy`) through the bitmap cache when
+ * it can (the picture comes out the same), directly otherwise. A cross-fade's alpha would fall on
+ * the cached picture as a whole, not on each shape: that frame draws directly.
+ */
+function still(
+  ctx: RigContext,
+  key: string,
+  cx: number,
+  cy: number,
+  r: number,
+  picture: (ctx: RigContext) => void,
+): void {
+  if (ctx.globalAlpha === 1) {
+    ctx.save();
+    ctx.translate(cx - r, cy - r);
+    const done = stills.draw(ctx, key, r * 2, r * 2, (g) => {
+      g.translate(r - cx, r - cy);
+      picture(g);
+    });
+    ctx.restore();
+    if (done) return;
+  }
+  picture(ctx);
+}
+
+function moon(ctx: RigContext, sx: number, sy: number, u: number): void {
+  ellipse(ctx, sx, sy, u * 1.7, u * 1.7);
+  ctx.save();
+  ctx.globalAlpha = 0.25;
+  ctx.fillStyle = '#fff3b0';
+  ctx.fill();
+  ctx.restore();
+  ellipse(ctx, sx, sy, u * 1.2, u * 1.2);
+  paint(ctx, '#fff2b3', u * 0.1, '#d9c27a');
+  for (const [dx, dy, rr] of [
+    [-0.4, -0.2, 0.25],
+    [0.35, 0.3, 0.18],
+    [0.1, -0.5, 0.12],
+  ] as const) {
+    ellipse(ctx, sx + dx * u, sy + dy * u, rr * u, rr * u);
+    ctx.fillStyle = '#efdc92';
+    ctx.fill();
+  }
+  face(ctx, sx - u * 0.1, sy + u * 0.15, u * 0.55, '#a88f3a', true);
+}
+
+/** The sun's disc and face (its rays turn, so they are drawn apart). */
+function sun(
+  ctx: RigContext,
+  sx: number,
+  sy: number,
+  u: number,
+  size: number,
+  colour: string,
+): void {
+  ellipse(ctx, sx, sy, u * size, u * size);
+  paint(ctx, colour, u * 0.1, '#e79a2c');
+  gloss(ctx, sx - u * size * 0.35, sy - u * size * 0.35, u * size * 0.3, u * size * 0.2, 0.5);
+  face(ctx, sx, sy + u * size * 0.1, u * size * 0.5, '#c9731f', false);
+}
+
 function drawSkyOf(
   ctx: RigContext,
   look: SkyLook,
@@ -124,24 +189,7 @@ function drawSkyOf(
   const sx = w * 0.74;
   const sy = horizon - u * 8.5;
   if (look.sun === 'moon') {
-    ellipse(ctx, sx, sy, u * 1.7, u * 1.7);
-    ctx.save();
-    ctx.globalAlpha = 0.25;
-    ctx.fillStyle = '#fff3b0';
-    ctx.fill();
-    ctx.restore();
-    ellipse(ctx, sx, sy, u * 1.2, u * 1.2);
-    paint(ctx, '#fff2b3', u * 0.1, '#d9c27a');
-    for (const [dx, dy, rr] of [
-      [-0.4, -0.2, 0.25],
-      [0.35, 0.3, 0.18],
-      [0.1, -0.5, 0.12],
-    ] as const) {
-      ellipse(ctx, sx + dx * u, sy + dy * u, rr * u, rr * u);
-      ctx.fillStyle = '#efdc92';
-      ctx.fill();
-    }
-    face(ctx, sx - u * 0.1, sy + u * 0.15, u * 0.55, '#a88f3a', true);
+    still(ctx, `moon|${w}|${h}`, sx, sy, u * 2, (g) => moon(g, sx, sy, u));
   } else if (look.sun !== 'none') {
     const size = look.sun === 'hot' ? 1.8 : look.sun === 'pale' ? 1.1 : 1.3;
     const colour = look.sun === 'pale' ? '#fff6d8' : look.sun === 'hot' ? '#ffb347' : '#ffd94a';
@@ -160,10 +208,9 @@ function drawSkyOf(
       ctx.stroke();
     }
     ctx.restore();
-    ellipse(ctx, sx, sy, u * size, u * size);
-    paint(ctx, colour, u * 0.1, '#e79a2c');
-    gloss(ctx, sx - u * size * 0.35, sy - u * size * 0.35, u * size * 0.3, u * size * 0.2, 0.5);
-    face(ctx, sx, sy + u * size * 0.1, u * size * 0.5, '#c9731f', false);
+    still(ctx, `${look.sun}|${w}|${h}`, sx, sy, u * (size + 0.3), (g) =>
+      sun(g, sx, sy, u, size, colour),
+    );
   }
   for (let i = 0; i < look.clouds; i++) {
     // Clouds spread over the width (one per slice) and sit in the upper sky.
