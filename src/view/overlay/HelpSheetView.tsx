@@ -3,7 +3,7 @@ import type { HelpSection, HelpSheet } from '../../controller/gamePlay/dialogs';
 import { tr } from '../../common/Tr';
 import { Icons } from '../../common/icons';
 import { Icon } from '../../component/Icon';
-import { SheetFrame } from './SheetParts';
+import { HelpSections, SheetFrame } from './SheetParts';
 
 const buttonLook: Partial<Record<HelpSection['symbol'], string>> = {
   cast: Icons.anchor,
@@ -54,17 +54,14 @@ export function HelpSheetView({ desc }: { desc: HelpSheet }): JSX.Element {
       extra={quiz}
       onClose={desc.close}
     >
-      <dl class="help-sections">
-        {desc.sections.map((s) => (
-          <div key={s.heading} class="help-section">
-            <dt class="help-section__heading">
-              <Symbol symbol={s.symbol} />
-              <span>{s.heading}</span>
-            </dt>
-            <dd class="help-section__desc">{s.desc}</dd>
-          </div>
-        ))}
-      </dl>
+      <HelpSections
+        rows={desc.sections.map((s) => ({
+          key: s.heading,
+          symbol: <Symbol symbol={s.symbol} />,
+          heading: s.heading,
+          desc: s.desc,
+        }))}
+      />
     </SheetFrame>
   );
 }

@@ -45,3 +45,28 @@ export function SheetFrame(p: SheetFrameProps): JSX.Element {
     </div>
   );
 }
+
+/** One headed section of a help sheet: a symbol, a heading and what it means. */
+export interface HelpSectionRow {
+  readonly key: string;
+  readonly symbol: ComponentChildren;
+  readonly heading: string;
+  readonly desc: string;
+}
+
+/** The headed sections of a help sheet, as a description list. */
+export function HelpSections({ rows }: { rows: readonly HelpSectionRow[] }): JSX.Element {
+  return (
+    <dl class="help-sections">
+      {rows.map((r) => (
+        <div key={r.key} class="help-section">
+          <dt class="help-section__heading">
+            {r.symbol}
+            <span>{r.heading}</span>
+          </dt>
+          <dd class="help-section__desc">{r.desc}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}

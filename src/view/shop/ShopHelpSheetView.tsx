@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { Icons } from '../../common/icons';
 import { Icon } from '../../component/Icon';
 import type { ShopHelpSection, ShopHelpSheet } from '../../controller/shop/shopDialogs';
-import { SheetFrame } from '../overlay/SheetParts';
+import { HelpSections, SheetFrame } from '../overlay/SheetParts';
 
 const symbols: Readonly<Record<ShopHelpSection['symbol'], string>> = {
   item: Icons.anchor,
@@ -20,17 +20,14 @@ export function ShopHelpSheetView({ desc }: { desc: ShopHelpSheet }): JSX.Elemen
       subtitle={desc.msg}
       onClose={desc.close}
     >
-      <dl class="help-sections">
-        {desc.sections.map((s) => (
-          <div key={s.symbol} class="help-section">
-            <dt class="help-section__heading">
-              <Icon glyph={symbols[s.symbol]} size={20} class="help-symbol" />
-              <span>{s.heading}</span>
-            </dt>
-            <dd class="help-section__desc">{s.desc}</dd>
-          </div>
-        ))}
-      </dl>
+      <HelpSections
+        rows={desc.sections.map((s) => ({
+          key: s.symbol,
+          symbol: <Icon glyph={symbols[s.symbol]} size={20} class="help-symbol" />,
+          heading: s.heading,
+          desc: s.desc,
+        }))}
+      />
     </SheetFrame>
   );
 }
