@@ -26,10 +26,16 @@ import { RecordingAudioDevice } from '../src/platform/testing/RecordingAudioDevi
 import { ScriptedRewardedVideo } from '../src/platform/testing/ScriptedRewardedVideo';
 import { FishBookScreen } from '../src/view/fishBook/FishBookScreen';
 import { InventoryScreen } from '../src/view/inventory/InventoryScreen';
+import { fishBookOverlayViews } from '../src/view/fishBook/fishBookOverlays';
 import { inventoryOverlayViews } from '../src/view/inventory/inventoryOverlays';
 import { Stage, stage } from '../src/view/Stage';
 import '../src/styles/index.css';
 import './inventory.css';
+import { loadLocale } from '../src/common/Tr';
+import { deviceLocale } from '../src/platform/locale';
+
+// Texts come from the player's table, loaded as the game itself does before its first screen.
+await loadLocale(deviceLocale());
 
 interface Shown {
   readonly id: number;
@@ -96,11 +102,13 @@ const ctx = {
   }),
 };
 
+const overlayViews = { ...inventoryOverlayViews, ...fishBookOverlayViews };
+
 function Overlays() {
   return (
     <>
       {navigator.overlays.value.map((o) => {
-        const View = inventoryOverlayViews[o.desc.kind];
+        const View = overlayViews[o.desc.kind];
         return (
           <div
             key={o.id}

@@ -17,6 +17,11 @@ import { Stage } from '../src/view/Stage';
 import { MsgUtil } from '../src/util/MsgUtil';
 import '../src/styles/index.css';
 import './kit.css';
+import { loadLocale } from '../src/common/Tr';
+import { deviceLocale } from '../src/platform/locale';
+
+// Texts come from the player's table, loaded as the game itself does before its first screen.
+await loadLocale(deviceLocale());
 
 /** A small picture for the image snackbar, so the page needs no game asset. */
 const fishPicture =

@@ -6,6 +6,11 @@ import { Pole } from '../src/dto/Pole';
 import { DependencyRegistry } from '../src/platform/DependencyRegistry';
 import { BrowserNavigator } from '../src/platform/web/BrowserNavigator';
 import { createWebPlatform } from '../src/platform/web/createWebPlatform';
+import { loadLocale } from '../src/common/Tr';
+import { deviceLocale } from '../src/platform/locale';
+
+// Texts come from the player's table, loaded as the game itself does before its first screen.
+await loadLocale(deviceLocale());
 
 const registry = new DependencyRegistry();
 const navigator = new BrowserNavigator('/game/play');

@@ -1,17 +1,31 @@
 import '@preact/signals';
 import { render } from 'preact';
+import { loadLocale } from './common/Tr';
 import { DbHelper } from './db/DbHelper';
 import { nextFrame } from './platform/DependencyRegistry';
 import { platformRoot } from './platform/dom';
+import { deviceLocale } from './platform/locale';
 import { oneShot } from './platform/timer';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { createWebPlatform } from './platform/web/createWebPlatform';
+import { StartFailedScreen } from './platform/web/StartFailedScreen';
 import { MyApp } from './view/MyApp';
 import './styles/index.css';
 import './styles/play.css';
 
-render(<MyApp createPlatform={(nav) => createWebPlatform(nav)} />, platformRoot());
-// The database worker and its wasm are large: start them once the first frame is on screen.
-// A frame callback runs just before that paint, so the open waits one task more.
-nextFrame(() => oneShot(0, () => void DbHelper.db.catch(() => undefined)));
+/** Loads the player's text table (the first screen shows texts), then draws the game. */
+async function start(): Promise<void> {
+  try {
+    await loadLocale(deviceLocale());
+  } catch {
+    render(<StartFailedScreen />, platformRoot());
+    return;
+  }
+  render(<MyApp createPlatform={(nav) => createWebPlatform(nav)} />, platformRoot());
+  // The database worker and its wasm are large: start them once the first frame is on screen.
+  // A frame callback runs just before that paint, so the open waits one task more.
+  nextFrame(() => oneShot(0, () => void DbHelper.db.catch(() => undefined)));
+}
+
+void start();
 void registerServiceWorker();

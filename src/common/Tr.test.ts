@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setLocale, Translator, tr, trParams } from './Tr';
-import { TranslationsInfo } from './TranslationsInfo';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLocale, setLocale, Translator, tr, trParams } from './Tr';
+import { TranslationsInfo, type TableName, type TextTable } from './TranslationsInfo';
+import { translationsEn } from './translationsEn';
+import { translationsKo } from './translationsKo';
 
-const tables = new TranslationsInfo().keys;
+const tables = new TranslationsInfo(translationsKo, translationsEn).keys;
 const at = (languageCode: string, countryCode: string) =>
   new Translator(tables, { languageCode, countryCode });
 
@@ -59,14 +61,78 @@ describe('Translator over the game tables', () => {
   });
 });
 
-describe('tr and setLocale', () => {
+describe('tr and loadLocale', () => {
   afterEach(() => setLocale(null));
 
-  it('follows the locale set last', () => {
-    setLocale({ languageCode: 'ko', countryCode: 'KR' });
+  it('follows the locale set last', async () => {
+    await loadLocale({ languageCode: 'ko', countryCode: 'KR' });
     expect(tr('game.menu.btnBook')).toBe('도감');
     expect(trParams('game.nature.list.lv.msg', { lv: 3 })).toBe('Lv 3 이상');
-    setLocale({ languageCode: 'fr', countryCode: 'CA' });
+    await loadLocale({ languageCode: 'fr', countryCode: 'CA' });
     expect(tr('game.menu.btnBook')).toBe('Fish Book');
+  });
+
+  it.each([
+    ['ko', 'KR', 'ko'],
+    ['ko', '', 'ko'],
+    ['kr', 'KR', 'ko'],
+    ['en', 'GB', 'en'],
+    ['ja', 'JP', 'en'],
+    ['de', 'DE', 'en'],
+  ])('reads the table the lookup would use (%s_%s: %s)', (languageCode, countryCode, table) => {
+    expect(TranslationsInfo.tableFor({ languageCode, countryCode })).toBe(table);
+  });
+});
+
+describe('loading the player table', () => {
+  // Each case starts from a fresh module, with no table loaded yet.
+  let Tr: typeof import('./Tr');
+  const real = { ko: translationsKo, en: translationsEn };
+  const ko = { languageCode: 'ko', countryCode: 'KR' };
+  const en = { languageCode: 'en', countryCode: 'US' };
+
+  beforeEach(async () => {
+    vi.resetModules();
+    Tr = await import('./Tr');
+  });
+
+  it('fetches only the table the locale reads, once', async () => {
+    const load = vi.fn(async (name: TableName) => real[name]);
+    await Tr.loadLocale(ko, load);
+    await Tr.loadLocale({ languageCode: 'ko', countryCode: 'US' }, load);
+    expect(load.mock.calls).toEqual([['ko']]);
+    expect(Tr.tr('btnClose')).toBe('닫기');
+    await Tr.loadLocale(en, load);
+    expect(load.mock.calls).toEqual([['ko'], ['en']]);
+    expect(Tr.tr('btnClose')).toBe('Close');
+  });
+
+  it('keeps the texts it had when a table fails to load, and can try again', async () => {
+    await Tr.loadLocale(en, async (name) => real[name]);
+    await expect(Tr.loadLocale(ko, () => Promise.reject(new Error('offline')))).rejects.toThrow(
+      'offline',
+    );
+    expect(Tr.currentLocale()).toBe(en);
+    expect(Tr.tr('btnClose')).toBe('Close');
+    await Tr.loadLocale(ko, async (name) => real[name]);
+    expect(Tr.tr('btnClose')).toBe('닫기');
+  });
+
+  it('takes the locale asked for last when an earlier table arrives later', async () => {
+    let arrive: (table: TextTable) => void = () => undefined;
+    const slowKo = Tr.loadLocale(ko, () => new Promise((resolve) => (arrive = resolve)));
+    await Tr.loadLocale(en, async (name) => real[name]);
+    arrive(translationsKo);
+    await slowKo;
+    expect(Tr.currentLocale()).toBe(en);
+    expect(Tr.tr('btnClose')).toBe('Close');
+    // The late table is kept: switching to Korean now needs no second fetch.
+    await Tr.loadLocale(ko, () => Promise.reject(new Error('not fetched again')));
+    expect(Tr.tr('btnClose')).toBe('닫기');
+  });
+
+  it('holds no table of its own: texts show their keys until one is loaded', () => {
+    Tr.setLocale(en);
+    expect(Tr.tr('btnClose')).toBe('btnClose');
   });
 });

@@ -1,7 +1,11 @@
 import { deviceLocale, type DeviceLocale } from '../platform/locale';
-import { TranslationsInfo, type TextTable } from './TranslationsInfo';
-
-const fallbackLocale: DeviceLocale = { languageCode: 'en', countryCode: 'US' };
+import {
+  fallbackLocale,
+  localeMatches,
+  TranslationsInfo,
+  type TableName,
+  type TextTable,
+} from './TranslationsInfo';
 
 /** Key-to-text lookup over a set of locale tables, with a current and a fallback locale. */
 export class Translator {
@@ -26,28 +30,52 @@ export class Translator {
   }
 
   private lookup(locale: DeviceLocale, key: string): string | undefined {
-    const full = this.tables.get(`${locale.languageCode}_${locale.countryCode}`);
+    const { full, language } = localeMatches(this.tables, locale);
     if (full && Object.hasOwn(full, key)) return full[key];
-    // By language alone; of several names sharing a language, the last one listed wins.
-    let byLanguage: TextTable | undefined;
-    for (const [name, table] of this.tables) {
-      if (name.split('_')[0] === locale.languageCode) byLanguage = table;
-    }
-    if (byLanguage && Object.hasOwn(byLanguage, key)) return byLanguage[key];
+    if (language && Object.hasOwn(language, key)) return language[key];
     return undefined;
   }
 }
 
+/** The tables loaded so far; the web build loads only the player's. */
+const loaded: Partial<Record<TableName, TextTable>> = {};
 let current: Translator | null = null;
+/** Counts locale requests, so that only the latest one takes effect when its table arrives. */
+let requests = 0;
 
 function translator(): Translator {
-  current ??= new Translator(new TranslationsInfo().keys, deviceLocale());
+  current ??= build(deviceLocale());
   return current;
 }
 
-/** Uses the given locale from now on (the application root sets the device's). */
+function build(locale: DeviceLocale | null): Translator {
+  return new Translator(new TranslationsInfo(loaded.ko, loaded.en).keys, locale);
+}
+
+/**
+ * Uses the given locale from now on, over the tables already loaded (a text whose table is not
+ * loaded shows its key); `loadLocale` loads the table first.
+ */
 export function setLocale(locale: DeviceLocale | null): void {
-  current = new Translator(new TranslationsInfo().keys, locale);
+  requests++;
+  current = build(locale);
+}
+
+/**
+ * Loads the table `locale` reads (unless it is loaded), then uses that locale. Rejects, with
+ * the locale unchanged, when the table cannot be loaded. Of overlapping calls, the last wins.
+ */
+export async function loadLocale(
+  locale: DeviceLocale | null,
+  load: (table: TableName) => Promise<TextTable> = TranslationsInfo.load,
+): Promise<void> {
+  const request = ++requests;
+  const name = locale && TranslationsInfo.tableFor(locale);
+  if (name && !loaded[name]) {
+    const table = await load(name);
+    loaded[name] ??= table;
+  }
+  if (request === requests) current = build(locale);
 }
 
 /** The locale the texts are currently shown in. */

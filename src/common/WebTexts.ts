@@ -25,6 +25,12 @@ const en = {
   'web.ad.msg': 'A cozy cat, a little boat\nand seventy-three fish waiting to say hello',
   'web.ad.countdown': 'Reward in @sec',
   'web.ad.btnClose': 'Close',
+  'web.start.failed.title': 'Purrwick could not start',
+  'web.start.failed.msg':
+    'Part of the game could not be loaded\nCheck your connection, then tap below to try again',
+  'web.start.failed.btnRetry': 'Try again',
+  'web.route.failed.title': 'This screen could not be opened',
+  'web.route.failed.msg': 'Check your connection and try again',
 } as const;
 
 /** A key of the texts only the web build shows. */
@@ -53,10 +59,17 @@ const ko: Readonly<Record<WebTextKey, string>> = {
   'web.ad.msg': '포근한 고양이와 작은 배\n그리고 인사하러 올 물고기 73종',
   'web.ad.countdown': '@sec초 뒤 보상',
   'web.ad.btnClose': '닫기',
+  'web.start.failed.title': 'Purrwick을 시작하지 못했어요',
+  'web.start.failed.msg':
+    '게임의 일부를 불러오지 못했어요\n연결을 확인한 뒤 아래를 눌러 다시 시도해 주세요',
+  'web.start.failed.btnRetry': '다시 시도',
+  'web.route.failed.title': '화면을 열지 못했어요',
+  'web.route.failed.msg': '연결을 확인한 뒤 다시 시도해 주세요',
 };
 
 /**
- * Texts that only the web build needs (tabs, orientation, the closed screen, the sandbox store),
+ * Texts that only the web build needs (tabs, orientation, the closed screen, the sandbox store,
+ * loading failures),
  * in the same two languages as the game's tables and chosen for the same locale.
  */
 export class WebTexts {
@@ -67,10 +80,7 @@ export class WebTexts {
 
   /** The web tables under the game's locale names, so both follow one locale rule. */
   static tables(): ReadonlyMap<string, TextTable> {
-    const info = new TranslationsInfo();
-    return new Map(
-      [...info.keys].map(([name, table]) => [name, table === info.ko ? ko : en] as const),
-    );
+    return new Map(TranslationsInfo.names.map(([name, table]) => [name, { ko, en }[table]]));
   }
 
   /** The text of `key` in the language the game's texts are shown in. */

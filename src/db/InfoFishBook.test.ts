@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLocale, tr } from '../common/Tr';
+import { loadLocale, tr } from '../common/Tr';
 import { DbIo } from './DbIo';
 import { freshDb, rows } from './dbTestFixture';
 import { InfoFish } from './InfoFish';
@@ -9,7 +9,7 @@ const record = (e?: { cnt: number; minSize: number; maxSize: number; isCaught: b
   e && [e.cnt, e.minSize, e.maxSize, e.isCaught];
 
 describe('fish book list on the real database', () => {
-  beforeAll(() => setLocale({ languageCode: 'en', countryCode: 'US' }));
+  beforeAll(() => loadLocale({ languageCode: 'en', countryCode: 'US' }));
 
   it('joins every species with its catch record, translated', async () => {
     const driver = await freshDb();

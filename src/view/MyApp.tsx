@@ -1,9 +1,8 @@
 import type { JSX } from 'preact';
 import { useMemo } from 'preact/hooks';
+import { WebTexts } from '../common/WebTexts';
 import { SnackbarView } from '../component/SnackbarView';
-import { setLocale } from '../common/Tr';
 import { DependencyRegistry } from '../platform/DependencyRegistry';
-import { deviceLocale } from '../platform/locale';
 import type { Navigator } from '../platform/Navigator';
 import { ClosedScreen } from '../platform/web/ClosedScreen';
 import type { WebPlatform } from '../platform/web/createWebPlatform';
@@ -13,6 +12,7 @@ import { AppContext, type AppServices } from './AppContext';
 import { OverlayHost } from './overlay/OverlayHost';
 import { RouteHost } from './RouteHost';
 import { Stage } from './Stage';
+import { MsgUtil } from '../util/MsgUtil';
 
 export interface MyAppProps {
   /** Builds the play controller's platform around the app's navigator. */
@@ -23,14 +23,20 @@ interface App extends AppServices {
   readonly web: WebPlatform;
 }
 
-/** Wires the app once: locale, registry, navigator, the initial binding; then draws the stage. */
+/** A route's code did not arrive (offline before it was cached): the player stays where they are. */
+function routeFailed(error: unknown): never {
+  MsgUtil.snackbar(WebTexts.tr('web.route.failed.title'), WebTexts.tr('web.route.failed.msg'));
+  throw error;
+}
+
+/** Wires the app once: registry, navigator, the initial binding; then draws the stage. */
 function createServices({ createPlatform }: MyAppProps): App {
-  setLocale(deviceLocale());
   const registry = new DependencyRegistry();
   const navigator = new BrowserNavigator(RouteInfo.initial);
   const web = createPlatform(navigator);
   const app: App = { registry, navigator, web, platform: () => web };
   navigator.setRouteListener({
+    prepare: (route) => RouteInfo.load(route)?.catch(routeFailed) ?? null,
     opened: (route) => RouteInfo.page(route).binding.dependencies(app),
     closed: (route) => RouteInfo.page(route).binding.dispose?.(app),
   });
@@ -38,7 +44,10 @@ function createServices({ createPlatform }: MyAppProps): App {
   return app;
 }
 
-/** The application root: the portrait stage with the routes, their dialogs and the snackbar. */
+/**
+ * The application root: the portrait stage with the routes, their dialogs and the snackbar.
+ * The texts' locale is loaded before it is drawn (`loadLocale`).
+ */
 export function MyApp(props: MyAppProps): JSX.Element {
   const app = useMemo(() => createServices(props), []);
   return (

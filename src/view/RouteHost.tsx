@@ -1,11 +1,16 @@
 import type { JSX } from 'preact';
+import { LoadingWidget } from '../component/LoadingWidget';
 import { RouteInfo } from '../route/RouteInfo';
 import { RouteTopContext, useApp } from './AppContext';
 
-/** Draws the route stack: each route over the one below, the newest sliding up from the bottom. */
+/**
+ * Draws the route stack: each route over the one below, the newest sliding up from the bottom.
+ * While a route's code is on its way, taps are held and, if it takes a moment, a spinner shows.
+ */
 export function RouteHost(): JSX.Element {
   const { navigator } = useApp();
   const routes = navigator.routes.value;
+  const opening = navigator.opening.value;
   return (
     <>
       {routes.map((name, i) => {
@@ -23,6 +28,11 @@ export function RouteHost(): JSX.Element {
           </RouteTopContext.Provider>
         );
       })}
+      {opening !== null && (
+        <div class="route-opening">
+          <LoadingWidget />
+        </div>
+      )}
     </>
   );
 }

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setLocale } from '../../common/Tr';
+import { loadLocale } from '../../common/Tr';
 import { InfoFish } from '../../db/InfoFish';
 import { FishBean } from '../../dto/FishBean';
 import { catchValues, rewardText } from './Catching';
 
-beforeAll(() => setLocale({ languageCode: 'en', countryCode: 'US' }));
+beforeAll(() => loadLocale({ languageCode: 'en', countryCode: 'US' }));
 
 function fish(uid: number, size: number, isFirst: boolean): FishBean {
   const row = InfoFish.rows.find((r) => r.uid === uid);

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { readGameServiceIds } from '../../api/gameServiceIds';
-import { setLocale } from '../../common/Tr';
+import { loadLocale } from '../../common/Tr';
 import { DbHelper } from '../../db/DbHelper';
 import { DbIo } from '../../db/DbIo';
 import { useMemoryDatabase } from '../../db/memoryDb';
@@ -121,11 +121,11 @@ export class PlayScenario {
     await DbHelper.db;
     this.driver = await mem.driver();
     for (const sql of this.options.sql ?? []) await this.driver.run(sql);
+    await loadLocale({ languageCode: 'en', countryCode: 'US' });
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     });
     MsgUtil.dismiss();
-    setLocale({ languageCode: 'en', countryCode: 'US' });
     return this;
   }
 

@@ -10,6 +10,11 @@ export interface Overlay {
 
 /** Told when a route is pushed or removed, so its binding can create or discard its controllers. */
 export interface RouteListener {
+  /**
+   * Asked before a route is pushed: a promise when the route's code must arrive first (the
+   * route is pushed once it resolves, and not at all if it rejects), nothing when it is here.
+   */
+  prepare?(route: string): Promise<void> | null;
   opened(route: string): void;
   closed(route: string): void;
 }
@@ -27,6 +32,7 @@ export class BrowserNavigator implements Navigator {
   private routeModel: readonly string[];
   private readonly routeStack = signal<readonly string[]>([]);
   private readonly overlayStack = signal<readonly Overlay[]>([]);
+  private readonly preparing = signal<string | null>(null);
   private nextId = 1;
   /** A guard entry is on the history stack (or about to be popped by our own back()). */
   private armed = false;
@@ -62,6 +68,11 @@ export class BrowserNavigator implements Navigator {
     return this.overlayStack;
   }
 
+  /** The route whose code is on its way, to be pushed when it arrives; null when none is. */
+  get opening(): ReadonlySignal<string | null> {
+    return this.preparing;
+  }
+
   setRouteListener(listener: RouteListener): void {
     this.listener = listener;
   }
@@ -87,6 +98,26 @@ export class BrowserNavigator implements Navigator {
   }
 
   toNamed(route: string): void {
+    // One route at a time: a second tap while a route's code is on its way is dropped.
+    if (this.preparing.peek() !== null) return;
+    const ready = this.listener?.prepare?.(route);
+    if (!ready) {
+      this.pushRoute(route);
+      return;
+    }
+    this.preparing.value = route;
+    ready.then(
+      () => {
+        this.preparing.value = null;
+        this.pushRoute(route);
+      },
+      () => {
+        this.preparing.value = null;
+      },
+    );
+  }
+
+  private pushRoute(route: string): void {
     this.routeModel = [...this.routeModel, route];
     this.showRoutes();
     this.listener?.opened(route);

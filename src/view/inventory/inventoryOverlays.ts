@@ -1,17 +1,13 @@
-import type { ComponentType } from 'preact';
-import { FishInfoDialogView } from '../fishBook/FishBookDialogViews';
+import type { OverlayViews } from '../overlay/OverlayHost';
 import {
   ItemDetailDialogView,
   RemoveItemDialogView,
   SectionSheetView,
 } from './InventoryDialogViews';
 
-/** How the inventory's and the fish book's dialogs and sheets are drawn, by their kind. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const inventoryOverlayViews: Readonly<Record<string, ComponentType<{ desc: any }>>> = {
+/** How the inventory's dialogs and sheets are drawn, by their kind. */
+export const inventoryOverlayViews: OverlayViews = {
   itemDetail: ItemDetailDialogView,
   removeItem: RemoveItemDialogView,
   inventoryHelp: SectionSheetView,
-  fishInfo: FishInfoDialogView,
-  fishBookHelp: SectionSheetView,
 };

@@ -6,17 +6,19 @@ import { useApp } from '../AppContext';
 import { CatchDialogView } from './CatchDialogView';
 import { ErrorShutDownDialogView, OtherTabDialogView } from './ErrorDialogViews';
 import { GameServiceSheetView } from './GameServiceSheetView';
-import { inventoryOverlayViews } from '../inventory/inventoryOverlays';
 import { HelpSheetView } from './HelpSheetView';
 import { LevelUpDialogView } from './LevelUpDialogView';
 import { NatureListSheetView } from './NatureListSheetView';
-import { shopOverlayViews } from '../shop/shopOverlays';
 
+/** How one kind of dialog or sheet is drawn from the description a controller hands over. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type OverlayView = ComponentType<{ desc: any }>;
+export type OverlayView = ComponentType<{ desc: any }>;
 
-/** How each kind of dialog or sheet the controllers describe is drawn. */
-const views: Readonly<Record<string, OverlayView>> = {
+/** Views by the kind of dialog or sheet they draw. */
+export type OverlayViews = Readonly<Record<string, OverlayView>>;
+
+/** How each kind of dialog or sheet is drawn: the fishing screen's here, a route's as it loads. */
+const views: Record<string, OverlayView> = {
   catch: CatchDialogView,
   levelUp: LevelUpDialogView,
   errorShutDown: ErrorShutDownDialogView,
@@ -24,15 +26,18 @@ const views: Readonly<Record<string, OverlayView>> = {
   natureList: NatureListSheetView,
   help: HelpSheetView,
   gameService: GameServiceSheetView,
-  ...inventoryOverlayViews,
-  ...shopOverlayViews,
 };
+
+/** Adds the views of a route's dialogs and sheets (they open only once the route has loaded). */
+export function addOverlayViews(more: OverlayViews): void {
+  Object.assign(views, more);
+}
 
 /** Kinds drawn without dimming what lies below (the scene stays in view behind them). */
 const undimmed = new Set(['catch', 'levelUp']);
 
 function viewOf(desc: ScreenDescription): OverlayView {
-  const view = views[desc.kind];
+  const view = Object.hasOwn(views, desc.kind) ? views[desc.kind] : undefined;
   if (!view) throw new Error(`no view for a "${desc.kind}" dialog`);
   return view;
 }
