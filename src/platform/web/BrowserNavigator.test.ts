@@ -101,6 +101,61 @@ describe('BrowserNavigator', () => {
     expect(nav.routes.value).toEqual(['/game/play']);
   });
 
+  describe('a route whose code must arrive first', () => {
+    function lazy() {
+      const { history, nav, opened } = setup();
+      const arrivals: { route: string; arrive: () => void; fail: () => void }[] = [];
+      nav.setRouteListener({
+        prepare: (route) =>
+          route === '/here'
+            ? null
+            : new Promise<void>((arrive, fail) =>
+                arrivals.push({ route, arrive, fail: () => fail(new Error('offline')) }),
+              ),
+        opened: (r) => opened.push(`+${r}`),
+        closed: (r) => opened.push(`-${r}`),
+      });
+      return { history, nav, opened, arrivals };
+    }
+
+    it('is pushed when it arrives; taps meanwhile are dropped', async () => {
+      const { history, nav, opened, arrivals } = lazy();
+      nav.toNamed('/shop');
+      nav.toNamed('/shop');
+      nav.toNamed('/setting');
+      expect(nav.opening.value).toBe('/shop');
+      expect(nav.routes.value).toEqual(['/game/play']);
+      expect(history.index).toBe(0);
+      arrivals[0].arrive();
+      await settle();
+      expect(arrivals.map((a) => a.route)).toEqual(['/shop']);
+      expect(nav.opening.value).toBeNull();
+      expect(nav.routes.value).toEqual(['/game/play', '/shop']);
+      expect(opened).toEqual(['+/shop']);
+      expect(history.index).toBe(1);
+    });
+
+    it('is not pushed when it fails, and may be asked for again', async () => {
+      const { history, nav, opened, arrivals } = lazy();
+      nav.toNamed('/shop');
+      arrivals[0].fail();
+      await settle();
+      expect(nav.opening.value).toBeNull();
+      expect(nav.routes.value).toEqual(['/game/play']);
+      expect(opened).toEqual([]);
+      expect(history.index).toBe(0);
+      nav.toNamed('/shop');
+      expect(nav.opening.value).toBe('/shop');
+    });
+
+    it('is pushed at once when its code is here already', () => {
+      const { nav, opened } = lazy();
+      nav.toNamed('/here');
+      expect(nav.routes.value).toEqual(['/game/play', '/here']);
+      expect(opened).toEqual(['+/here']);
+    });
+  });
+
   it('Escape closes like back, keeps a dialog that must be answered, and never leaves the root', async () => {
     const { history, nav } = setup();
     nav.toNamed('/setting');
