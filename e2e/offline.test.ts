@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { finishGuide, loadToGuide, openGame } from './playSession';
 
 // Whatever the project's default, these tests are about the service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -22,6 +23,27 @@ test('after one visit the built game starts again offline', async ({ page, conte
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(surround);
   expect(surround).not.toBe('rgba(0, 0, 0, 0)');
   await page.screenshot({ path: 'test-results/screenshots/offline-start.png' });
+});
+
+test('offline, a screen never opened before still opens: its code was cached', async ({
+  page,
+  context,
+}) => {
+  await openGame(page);
+  await page.evaluate(
+    () =>
+      new Promise<void>((claimed) => {
+        if (navigator.serviceWorker.controller) claimed();
+        else navigator.serviceWorker.addEventListener('controllerchange', () => claimed());
+      }),
+  );
+  await context.setOffline(true);
+  await page.reload();
+  await loadToGuide(page);
+  await finishGuide(page);
+  await page.getByRole('button', { name: 'Inventory' }).click();
+  await expect(page.locator('.route--pushed')).toHaveCount(1);
+  await expect(page.locator('.inventory')).toBeVisible();
 });
 
 test('the built app offers everything a browser needs to install it', async ({ page, context }) => {
