@@ -25,13 +25,13 @@ test.describe('start-up', () => {
     test.describe(locale, () => {
       test.use({ locale });
 
-      test(`fetches the ${own} table alone and no other screen`, async ({ page }) => {
+      test(`fetches the ${own} table alone, no other screen and no promotion`, async ({ page }) => {
         const fetched = scriptsFetched(page);
         await openGame(page);
         await runUntil(page, page.getByRole('button', { name: go }));
         expect(fetched).toContain(own);
         expect(fetched).not.toContain(other);
-        expect(routes.filter((n) => fetched.has(n))).toEqual([]);
+        expect([...routes, 'HouseAdOverlay'].filter((n) => fetched.has(n))).toEqual([]);
       });
     });
   }

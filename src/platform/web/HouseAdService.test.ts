@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RewardedVideoListener } from '../RewardedVideo';
-import { HouseAdService, type HouseAdPresenter } from './HouseAdService';
+import { HouseAdService, presenterOnDemand, type HouseAdPresenter } from './HouseAdService';
 
 /** Records what the service reports and what it puts on screen. */
-function setUp() {
+function setUp(wrap: (presenter: HouseAdPresenter) => HouseAdPresenter = (p) => p) {
   const reports: string[] = [];
   const listener: RewardedVideoListener = {
     onAvailabilityChanged: (a) => reports.push(`available ${a}`),
@@ -23,13 +23,13 @@ function setUp() {
       };
     },
   };
-  const ads = new HouseAdService(presenter, { loadMs: 1500, seconds: 5 });
+  const ads = new HouseAdService(wrap(presenter), { loadMs: 1500, seconds: 5 });
   return { ads, listener, reports, screen };
 }
 
 /** Set up as the play controller does, with the first promotion loaded. */
-async function loaded() {
-  const s = setUp();
+async function loaded(wrap?: (presenter: HouseAdPresenter) => HouseAdPresenter) {
+  const s = setUp(wrap);
   s.ads.setListener(s.listener);
   await s.ads.init('purrwick1', ['rewardedVideo']);
   vi.advanceTimersByTime(1500);
@@ -95,6 +95,44 @@ describe('house promotion', () => {
       'showFailed',
     ]);
     expect(ads.shown).toEqual(['RewardX']);
+  });
+
+  describe('with its screen fetched on the first show', () => {
+    it('counts down only once the promotion is on screen, and fetches it once', async () => {
+      const load = vi.fn(async (p: HouseAdPresenter) => p);
+      const { ads, reports, screen } = await loaded((p) => presenterOnDemand(() => load(p)));
+      expect(load).not.toHaveBeenCalled();
+      ads.show('RewardX');
+      expect(screen.open).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.countdown).toEqual([5]);
+      await vi.advanceTimersByTimeAsync(5000 + 1500);
+      ads.show('RewardX');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(reports.filter((r) => r === 'rewarded')).toHaveLength(2);
+    });
+
+    it('reports a failed show when the screen does not arrive, and fetches again next time', async () => {
+      const load = vi
+        .fn<(p: HouseAdPresenter) => Promise<HouseAdPresenter>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockImplementation(async (p) => p);
+      const { ads, reports, screen } = await loaded((p) => presenterOnDemand(() => load(p)));
+      ads.show('RewardX');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(screen.open).toBe(false);
+      expect(reports).toEqual([
+        'available true',
+        'available false',
+        'showFailed',
+        'available true',
+      ]);
+      ads.show('RewardX');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(reports.at(-1)).toBe('rewarded');
+    });
   });
 
   it.each([

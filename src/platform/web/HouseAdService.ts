@@ -7,9 +7,32 @@ export interface HouseAdScreen {
   remove(): void;
 }
 
-/** Puts the promotion on screen; `onClose` is the player's close button. */
+/**
+ * Puts the promotion on screen; `onClose` is the player's close button. A presenter whose code
+ * must arrive first answers with a promise; the countdown starts once the promotion is shown.
+ */
 export interface HouseAdPresenter {
-  show(placement: string, seconds: number, onClose: () => void): HouseAdScreen;
+  show(
+    placement: string,
+    seconds: number,
+    onClose: () => void,
+  ): HouseAdScreen | Promise<HouseAdScreen>;
+}
+
+/** A presenter fetched the first time a promotion is shown (and again after a failed fetch). */
+export function presenterOnDemand(load: () => Promise<HouseAdPresenter>): HouseAdPresenter {
+  let presenter: Promise<HouseAdPresenter> | null = null;
+  return {
+    show: async (placement, seconds, onClose) => {
+      presenter ??= load();
+      try {
+        return await (await presenter).show(placement, seconds, onClose);
+      } catch (e) {
+        presenter = null;
+        throw e;
+      }
+    },
+  };
 }
 
 export interface HouseAdTiming {
@@ -71,8 +94,24 @@ export class HouseAdService implements RewardedVideoService {
     this.phase = 'showing';
     this.shown.push(placement);
     this.listener?.onAvailabilityChanged(false);
+    const shown = this.presenter.show(placement, this.timing.seconds, () => this.end(false));
+    if (!(shown instanceof Promise)) {
+      this.run(shown);
+      return;
+    }
+    shown.then(
+      (screen) => this.run(screen),
+      () => {
+        // Nothing came on screen: the show failed, and the next promotion is loaded.
+        this.load();
+        this.listener?.onShowFailed();
+      },
+    );
+  }
+
+  private run(screen: HouseAdScreen): void {
+    this.screen = screen;
     let remaining = this.timing.seconds;
-    this.screen = this.presenter.show(placement, remaining, () => this.end(false));
     this.timer = periodic(1000, () => {
       remaining -= 1;
       if (remaining > 0) this.screen?.setRemaining(remaining);

@@ -4,8 +4,7 @@ import { gameAnimRuntime } from '../GameAnimRuntime';
 import { createGameServices } from '../gameServices/UnavailableGameServices';
 import type { Navigator } from '../Navigator';
 import { mathRandom } from '../RandomSource';
-import { HouseAdOverlay } from './HouseAdOverlay';
-import { HouseAdService } from './HouseAdService';
+import { HouseAdService, presenterOnDemand } from './HouseAdService';
 import { WebAssetReader } from './WebAssetReader';
 import { WebAudioDevice } from './WebAudioDevice';
 import { WebSystemServices, type WebSystemOptions } from './WebSystemServices';
@@ -45,7 +44,12 @@ export function createWebPlatform(
     assets,
     anim: gameAnimRuntime,
     audio: new WebAudioDevice(assets),
-    ads: new HouseAdService(new HouseAdOverlay(assetBase)),
+    // The promotion's screen is code the first screens never need: it comes with the first show.
+    ads: new HouseAdService(
+      presenterOnDemand(() =>
+        import('./HouseAdOverlay').then((m) => new m.HouseAdOverlay(assetBase)),
+      ),
+    ),
     system: new WebSystemServices(options),
     gameServices: createGameServices(),
     gameServiceIds,
