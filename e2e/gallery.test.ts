@@ -33,12 +33,13 @@ test('the art gallery draws every animation and picture', async ({ page }) => {
   const cat = page.locator('.file[data-file="assets/rive/cat/cat_001.riv"]');
   await expect(cat.locator('input')).toHaveCount(11);
   const canvas = cat.locator('canvas');
-  const before = await canvas.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+  // Pictures from the screen: the canvas itself belongs to the drawing worker.
+  const before = await canvas.screenshot({ animations: 'allow' });
   await cat.locator('input[name="isEmoAngry"]').check();
   await cat.locator('input[name="colorBlend"]').fill('15');
   await expect
-    .poll(() => canvas.evaluate((c) => (c as HTMLCanvasElement).toDataURL()))
-    .not.toBe(before);
+    .poll(async () => (await canvas.screenshot({ animations: 'allow' })).equals(before))
+    .toBe(false);
 
   // Canvases are sized to their box times the device pixel ratio, capped at 2.
   const size = await canvas.evaluate((c) => [(c as HTMLCanvasElement).width, c.clientWidth]);
@@ -61,27 +62,26 @@ test('the art gallery draws every animation and picture', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('the draw loop rests while the page is hidden', async ({ page }) => {
+test('the drawing rests while the page is hidden and goes on when it shows', async ({ page }) => {
   await page.goto('dev/gallery.html');
-  await expect(page.locator('#files .file').first()).toBeVisible();
-  const frames = () =>
-    page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let n = 0;
-          const orig = window.requestAnimationFrame.bind(window);
-          const counted = (cb: FrameRequestCallback) => orig((t) => (n++, cb(t)));
-          window.requestAnimationFrame = counted;
-          setTimeout(() => {
-            window.requestAnimationFrame = orig;
-            resolve(n);
-          }, 400);
-        }),
-    );
-  expect(await frames()).toBeGreaterThan(0);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  expect(await frames()).toBe(0);
+  // The cat's tail never stops swaying: its canvas changes from one moment to the next.
+  const canvas = page.locator('.file[data-file="assets/rive/cat/cat_001.riv"] canvas');
+  await canvas.scrollIntoViewIfNeeded();
+  // Pictures from the screen: the canvas itself belongs to the drawing worker.
+  const moves = async () => {
+    const before = await canvas.screenshot({ animations: 'allow' });
+    await page.waitForTimeout(400);
+    return !(await canvas.screenshot({ animations: 'allow' })).equals(before);
+  };
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await expect.poll(moves).toBe(true);
+  await setHidden(true);
+  await page.waitForTimeout(100);
+  expect(await moves()).toBe(false);
+  await setHidden(false);
+  await expect.poll(moves).toBe(true);
 });

@@ -7,6 +7,7 @@ import { platformRoot } from './platform/dom';
 import { deviceLocale } from './platform/locale';
 import { oneShot } from './platform/timer';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { prepareAudioContext } from './platform/web/AudioEngine';
 import { createWebPlatform } from './platform/web/createWebPlatform';
 import { StartFailedScreen } from './platform/web/StartFailedScreen';
 import { MyApp } from './view/MyApp';
@@ -15,6 +16,8 @@ import './styles/play.css';
 
 /** Loads the player's text table (the first screen shows texts), then draws the game. */
 async function start(): Promise<void> {
+  // Made while the table is on its way: it blocks the page a moment, better before the first paint.
+  prepareAudioContext();
   try {
     await loadLocale(deviceLocale());
   } catch {

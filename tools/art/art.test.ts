@@ -12,6 +12,8 @@ import { InfoPole } from '../../src/db/InfoPole';
 import { InfoShip } from '../../src/db/InfoShip';
 import { AnimFile } from '../../src/platform/anim/AnimFile';
 import type { RigContext } from '../../src/platform/anim/Rig';
+import { loadRig } from '../../src/platform/anim/rigs/loadRig';
+import { rigRegistry } from '../../src/platform/anim/rigs/rigRegistry';
 import { animDocs, LAYER_INPUTS } from './animDocs';
 import { itemPictures } from './pictures';
 import { servicePictures } from './servicePictures';
@@ -42,12 +44,14 @@ const animated = [
 ].filter(([path], i, all) => all.findIndex(([p]) => p === path) === i);
 
 describe('the animation files the game names', () => {
-  it.each(animated)('%s imports with "sm" and the inputs of its %s layer', (path, layer) => {
-    const file = AnimFile.import(readFileSync(join(publicDir, path)));
+  it.each(animated)('%s imports with "sm" and the inputs of its %s layer', async (path, layer) => {
+    const file = AnimFile.import(readFileSync(join(publicDir, path)), rigRegistry);
     const sm = file.firstArtboard.stateMachine('sm');
     expect(sm).not.toBeNull();
     expect(need(sm).inputs.map((i) => `${i.name}:${i.kind}`)).toEqual(names(layer));
     expect(file.firstArtboard.rig).not.toBeNull();
+    // The browser's renderer loads rigs one by one: the same rig must come by that way too.
+    expect(await loadRig(file.firstArtboard.rigName)).toBe(file.firstArtboard.rig);
   });
 
   it('are exactly what the generator writes (the committed files are up to date)', () => {
@@ -84,7 +88,7 @@ describe('every rig', () => {
   it.each([...animDocs()])('%s draws at the ends of every input', (_, doc) => {
     const canvas = createCanvas(120, 200);
     const ctx = canvas.getContext('2d') as unknown as RigContext;
-    const board = AnimFile.import(JSON.stringify(doc)).firstArtboard;
+    const board = AnimFile.import(JSON.stringify(doc), rigRegistry).firstArtboard;
     const sm = need(board.stateMachine('sm'));
     const settings: ([string, number | boolean] | null)[] = [null];
     for (const i of sm.inputs) {

@@ -1,5 +1,6 @@
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { AnimFile } from '../../src/platform/anim/AnimFile';
+import { rigRegistry } from '../../src/platform/anim/rigs/rigRegistry';
 import type { AnimFileJson } from '../../src/platform/anim/AnimFileJson';
 import type { AnimFit } from '../../src/platform/anim/Artboard';
 import type { AnimInputValue, RigContext } from '../../src/platform/anim/Rig';
@@ -16,7 +17,7 @@ export interface RenderOptions {
 
 /** Draws an animation document's first artboard into a new Node canvas, as the game would. */
 export function renderAnim(doc: AnimFileJson, o: RenderOptions): Canvas {
-  const file = AnimFile.import(JSON.stringify(doc));
+  const file = AnimFile.import(JSON.stringify(doc), rigRegistry);
   const board = file.firstArtboard;
   const sm = board.stateMachine('sm');
   for (const [name, value] of Object.entries(o.inputs ?? {})) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import type { AnimFit, Artboard } from './Artboard';
-import { mount } from './AnimLoop';
+import { mount, type AnimMount } from './AnimLoop';
 
 export interface AnimCanvasProps {
   artboard: Artboard;
@@ -10,14 +10,30 @@ export interface AnimCanvasProps {
   style?: JSX.CSSProperties;
 }
 
+const keys = new WeakMap<Artboard, number>();
+let nextKey = 1;
+
 /** A canvas that fills its box and plays `artboard` in it. */
-export function AnimCanvas({ artboard, fit = 'contain', class: cls, style }: AnimCanvasProps) {
+export function AnimCanvas(props: AnimCanvasProps) {
+  // A canvas handed to the drawing worker cannot take another artboard: a new one gets a new canvas.
+  let key = keys.get(props.artboard);
+  if (key === undefined) keys.set(props.artboard, (key = nextKey++));
+  return <BoardCanvas key={key} {...props} />;
+}
+
+function BoardCanvas({ artboard, fit = 'contain', class: cls, style }: AnimCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const shown = useRef<AnimMount | null>(null);
   useEffect(() => {
     if (!ref.current) return;
     const m = mount(ref.current, artboard, fit);
+    shown.current = m;
     return () => m.unmount();
-  }, [artboard, fit]);
+    // The fit follows below without handing over a new canvas.
+  }, [artboard]);
+  useEffect(() => {
+    if (shown.current) shown.current.fit = fit;
+  }, [fit]);
   return (
     <canvas
       ref={ref}

@@ -1,8 +1,9 @@
 import { Artboard } from './Artboard';
 import type { AnimFileJson } from './AnimFileJson';
 import { parseAnimFile } from './parseAnimFile';
-import type { RigRegistry } from './RigRegistry';
-import { rigRegistry } from './rigs/rigRegistry';
+import { RigRegistry } from './RigRegistry';
+
+const noRigs = new RigRegistry();
 
 /** An imported animation file: its artboards, each with its own inputs and clock. */
 export class AnimFile {
@@ -14,11 +15,11 @@ export class AnimFile {
     this.mainName = json.mainArtboard;
   }
 
-  /** Imports a file from its bytes (UTF-8 JSON); throws `AnimFileError` when malformed. */
-  static import(
-    bytes: Uint8Array | ArrayBuffer | string,
-    rigs: RigRegistry = rigRegistry,
-  ): AnimFile {
+  /**
+   * Imports a file from its bytes (UTF-8 JSON); throws `AnimFileError` when malformed. Without
+   * `rigs` its artboards hold inputs only: the page's renderer draws them with rigs of its own.
+   */
+  static import(bytes: Uint8Array | ArrayBuffer | string, rigs: RigRegistry = noRigs): AnimFile {
     return new AnimFile(parseAnimFile(bytes), rigs);
   }
 

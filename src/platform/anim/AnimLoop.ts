@@ -1,7 +1,14 @@
 import type { AnimFit, Artboard } from './Artboard';
+import type { AnimInput } from './AnimInput';
+import {
+  dispatch,
+  type RenderCanvas,
+  type RenderMessage,
+  type RenderTarget,
+  type ViewBox,
+} from './renderProtocol';
 
-/** Canvases hold at most this many device pixels per CSS pixel: sharper is not worth the cost. */
-export const MAX_PIXEL_RATIO = 2;
+export { MAX_PIXEL_RATIO } from './Renderer';
 
 /** An artboard shown on a canvas; `unmount` stops drawing it. */
 export interface AnimMount {
@@ -10,228 +17,142 @@ export interface AnimMount {
   unmount(): void;
 }
 
-interface Entry extends AnimMount {
-  canvas: HTMLCanvasElement;
-  ctx: CanvasRenderingContext2D;
-  dirty: boolean;
-  inView: boolean;
-  /** For rigs that ask for fewer frames: the time slot last drawn, and where slots start. */
-  slot: number;
-  phase: number;
-  stop: () => void;
+type Post = (msg: RenderMessage, transfer?: Transferable[]) => void;
+
+/** Where the drawing happens, chosen once: a worker where canvases can be handed over. */
+interface Host {
+  post: Post;
+  /** The surface the renderer draws on for this page canvas. */
+  surface(canvas: HTMLCanvasElement): RenderCanvas;
 }
 
-const entries = new Set<Entry>();
-let frameId = 0;
-let lastTs: number | undefined;
+let host: Host | null = null;
 
-function pixelRatio(e: Entry): number {
-  const cap = Math.min(MAX_PIXEL_RATIO, e.artboard.rig?.maxPixelRatio ?? MAX_PIXEL_RATIO);
-  return Math.min(cap, Math.max(1, window.devicePixelRatio || 1));
+const offscreen = (): boolean =>
+  typeof OffscreenCanvas !== 'undefined' &&
+  typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
+
+function workerHost(): Host {
+  const worker = new Worker(new URL('./renderWorker.ts', import.meta.url), { type: 'module' });
+  worker.addEventListener('error', (e) => console.error('The drawing worker failed.', e.message));
+  return {
+    post: (msg, transfer = []) => worker.postMessage(msg, transfer),
+    surface: (canvas) => canvas.transferControlToOffscreen(),
+  };
 }
 
-function resize(e: Entry): void {
-  const ratio = pixelRatio(e);
-  const w = Math.max(1, Math.round(e.canvas.clientWidth * ratio));
-  const h = Math.max(1, Math.round(e.canvas.clientHeight * ratio));
-  if (e.canvas.width !== w || e.canvas.height !== h) {
-    e.canvas.width = w;
-    e.canvas.height = h;
+/** Without handing canvases over, the same renderer runs on the page, loaded on first use. */
+function pageHost(): Host {
+  const queue: RenderMessage[] = [];
+  let target: RenderTarget | null = null;
+  void Promise.all([import('./Renderer'), import('./rigs/loadRig')]).then(([r, rigs]) => {
+    target = new r.Renderer(rigs.loadRig);
+    for (const msg of queue.splice(0)) dispatch(target, msg);
+  });
+  return {
+    post: (msg) => (target ? dispatch(target, msg) : queue.push(msg)),
+    surface: (canvas) => canvas,
+  };
+}
+
+function renderHost(): Host {
+  if (host) return host;
+  host = offscreen() ? workerHost() : pageHost();
+  const post = host.post;
+  document.addEventListener('visibilitychange', () =>
+    post({ op: 'setHidden', args: [document.hidden] }),
+  );
+  if (document.hidden) post({ op: 'setHidden', args: [true] });
+  return host;
+}
+
+interface BoardLink {
+  id: number;
+  mounts: number;
+  unsubscribe: () => void;
+}
+
+const boards = new Map<Artboard, BoardLink>();
+let nextId = 1;
+
+/** The renderer's copy of `artboard`, made at its first mount and kept in step with its inputs. */
+function linkBoard(artboard: Artboard, post: Post): BoardLink {
+  let link = boards.get(artboard);
+  if (!link) {
+    const id = nextId++;
+    post({ op: 'addBoard', args: [id, artboard.source, artboard.inputValues()] });
+    const unsubscribe = artboard.onChange((input: AnimInput) =>
+      post({ op: 'setInput', args: [id, input.name, input.value] }),
+    );
+    link = { id, mounts: 0, unsubscribe };
+    boards.set(artboard, link);
   }
-  e.phase = quietestPhase(e);
-  e.dirty = true;
+  link.mounts++;
+  return link;
 }
 
-/** Display frames per second the slow layers' time slots are laid out on. */
-const GRID_HZ = 60;
-
-/** Display frames between two drawings of a layer at `rate`, at least one. */
-function stride(rate: number): number {
-  return Math.max(1, Math.round(GRID_HZ / rate));
+function unlinkBoard(artboard: Artboard, link: BoardLink, post: Post): void {
+  if (--link.mounts > 0) return;
+  link.unsubscribe();
+  boards.delete(artboard);
+  post({ op: 'dropBoard', args: [link.id] });
 }
 
-/** Whether a layer of this stride drawing at phase index `k` draws in grid frame `f`. */
-const drawsIn = (f: number, n: number, k: number): boolean => (f + k) % n === 0;
+// Sizes come from the resize observer, after layout: reading them while mounting would force
+// a layout in the middle of whatever tap or tick brought the canvas in.
+const boxOf = (entry: ResizeObserverEntry | undefined): ViewBox => ({
+  width: Math.round(entry?.contentRect.width ?? 0),
+  height: Math.round(entry?.contentRect.height ?? 0),
+  ratio: window.devicePixelRatio || 1,
+});
+
+const mounted = new WeakSet<HTMLCanvasElement>();
 
 /**
- * Spreads the slow layers over the display's frames, across all their rates, so that big layers
- * (the backdrop, the sky, the rods, the cat) rarely draw in the same frame and leave the next one
- * idle. Slots of `1 / rate` s offset by `(k + 0.5) / n` end on grid frames `f` with
- * `(f + k) % n === 0`; over the common period of all strides, each layer takes the `k` whose
- * busiest frame carries the fewest pixels of the others (then the fewest in all).
+ * Draws `artboard` on `canvas` (sized to its CSS box × device pixel ratio) until unmounted.
+ * A canvas shows one artboard in its life: once handed to the drawing worker it stays there.
  */
-function quietestPhase(e: Entry): number {
-  const rate = e.artboard.rig?.frameRate;
-  if (rate === undefined) return 0;
-  const n = stride(rate);
-  const others: { n: number; k: number; area: number }[] = [];
-  let period = n;
-  for (const o of entries) {
-    const r = o.artboard.rig?.frameRate;
-    if (o === e || r === undefined) continue;
-    const on = stride(r);
-    others.push({ n: on, k: Math.floor(o.phase * on), area: o.canvas.width * o.canvas.height });
-    period = lcm(period, on);
-  }
-  // Frames of a period: at most 60 (one second), however odd the rates.
-  period = Math.min(period, GRID_HZ);
-  const load = new Array<number>(period).fill(0);
-  for (const o of others)
-    for (let f = 0; f < period; f++) if (drawsIn(f, o.n, o.k)) load[f] += o.area;
-  let best = 0;
-  let bestPeak = Infinity;
-  let bestSum = Infinity;
-  for (let k = 0; k < n; k++) {
-    let peak = 0;
-    let sum = 0;
-    for (let f = 0; f < period; f++) {
-      if (!drawsIn(f, n, k)) continue;
-      peak = Math.max(peak, load[f]);
-      sum += load[f];
-    }
-    if (peak < bestPeak || (peak === bestPeak && sum < bestSum)) {
-      best = k;
-      bestPeak = peak;
-      bestSum = sum;
-    }
-  }
-  return (best + 0.5) / n;
-}
-
-function lcm(a: number, b: number): number {
-  let x = a;
-  let y = b;
-  while (y !== 0) [x, y] = [y, x % y];
-  return (a / x) * b;
-}
-
-function shown(e: Entry): boolean {
-  return e.inView && e.canvas.isConnected && e.canvas.clientWidth > 0 && e.canvas.clientHeight > 0;
-}
-
-// Kept between frames so that a frame allocates nothing of its own.
-const visible: Entry[] = [];
-const boards = new Set<Artboard>();
-const box = { x: 0, y: 0, width: 0, height: 0 };
-
-function frame(ts: number): void {
-  frameId = 0;
-  const dt = lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - lastTs) / 1000);
-  lastTs = ts;
-  visible.length = 0;
-  boards.clear();
-  for (const e of entries) {
-    if (!shown(e)) continue;
-    visible.push(e);
-    boards.add(e.artboard);
-  }
-  for (const board of boards) board.advance(dt);
-  boards.clear();
-  let again = false;
-  for (const e of visible) {
-    const moving = e.artboard.isMoving();
-    if (!moving && !e.dirty) continue;
-    const rate = e.artboard.rig?.frameRate;
-    if (rate !== undefined) {
-      // Time slots of 1 / rate seconds, offset by the phase: one draw per slot.
-      const slot = Math.floor((ts / 1000) * rate + e.phase);
-      if (!e.dirty && slot === e.slot) {
-        again = true;
-        continue;
-      }
-      e.slot = slot;
-    }
-    e.dirty = false;
-    e.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    e.ctx.clearRect(0, 0, e.canvas.width, e.canvas.height);
-    box.width = e.canvas.width;
-    box.height = e.canvas.height;
-    e.artboard.draw(e.ctx, box, e.fit);
-    if (e.artboard.isMoving()) again = true;
-  }
-  visible.length = 0;
-  if (again) wake();
-  else lastTs = undefined;
-}
-
-/** Asks for a frame unless one is pending or the page is hidden. */
-function wake(): void {
-  if (frameId !== 0 || document.hidden || entries.size === 0) return;
-  frameId = requestAnimationFrame(frame);
-}
-
-let listening = false;
-
-/** The loop rests while the page is hidden and redraws everything when it shows again. */
-function listenToVisibility(): void {
-  if (listening) return;
-  listening = true;
-  document.addEventListener('visibilitychange', () => {
-    if (document.hidden) {
-      if (frameId !== 0) cancelAnimationFrame(frameId);
-      frameId = 0;
-      lastTs = undefined;
-    } else {
-      for (const e of entries) e.dirty = true;
-      wake();
-    }
-  });
-}
-
-/** Draws `artboard` on `canvas` (sized to its CSS box × device pixel ratio) until unmounted. */
 export function mount(
   canvas: HTMLCanvasElement,
   artboard: Artboard,
   fit: AnimFit = 'contain',
 ): AnimMount {
-  listenToVisibility();
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('This browser gives no 2D canvas.');
-  const sizes = new ResizeObserver(() => {
-    resize(entry);
-    wake();
-  });
-  const views = new IntersectionObserver((records) => {
-    entry.inView = records[records.length - 1].isIntersecting;
-    entry.dirty = true;
-    wake();
-  });
-  // A changed input always earns a redraw, even from a rig that is otherwise at rest.
-  const unsubscribe = artboard.onChange(() => {
-    entry.dirty = true;
-    wake();
-  });
+  if (mounted.has(canvas)) throw new Error('This canvas already showed an artboard.');
+  mounted.add(canvas);
+  const { post, surface } = renderHost();
+  const board = linkBoard(artboard, post);
+  const id = nextId++;
+  const target = surface(canvas);
+  post({ op: 'addView', args: [id, board.id, target, fit, boxOf(undefined)] }, [
+    ...(target === canvas ? [] : [target as OffscreenCanvas]),
+  ]);
+  const sizes = new ResizeObserver((records) =>
+    post({ op: 'setViewBox', args: [id, boxOf(records[records.length - 1])] }),
+  );
+  const views = new IntersectionObserver((records) =>
+    post({ op: 'setViewShown', args: [id, records[records.length - 1].isIntersecting] }),
+  );
+  sizes.observe(canvas);
+  views.observe(canvas);
   let fitNow = fit;
-  const entry: Entry = {
+  let live = true;
+  return {
     artboard,
-    canvas,
-    ctx,
-    dirty: true,
-    inView: true,
-    slot: -1,
-    phase: 0,
     get fit() {
       return fitNow;
     },
     set fit(f: AnimFit) {
+      if (f === fitNow || !live) return;
       fitNow = f;
-      entry.dirty = true;
-      wake();
-    },
-    stop: () => {
-      sizes.disconnect();
-      views.disconnect();
-      unsubscribe();
+      post({ op: 'setViewFit', args: [id, f] });
     },
     unmount: () => {
-      if (!entries.delete(entry)) return;
-      entry.stop();
+      if (!live) return;
+      live = false;
+      sizes.disconnect();
+      views.disconnect();
+      post({ op: 'dropView', args: [id] });
+      unlinkBoard(artboard, board, post);
     },
   };
-  entries.add(entry);
-  sizes.observe(canvas);
-  views.observe(canvas);
-  resize(entry);
-  wake();
-  return entry;
 }

@@ -31,24 +31,25 @@ export class Artboard {
   readonly stateMachines: readonly StateMachine[];
   private clock = 0;
   private readonly changed = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(input: AnimInput) => void>();
   private drawn = false;
 
   constructor(
-    json: AnimArtboardJson,
+    /** The document this artboard was made from; a renderer elsewhere rebuilds it from this. */
+    readonly source: AnimArtboardJson,
     /** Null when no rig of that name is registered: the artboard then draws nothing. */
     readonly rig: Rig | null,
   ) {
-    this.name = json.name;
-    this.width = json.width;
-    this.height = json.height;
-    this.rigName = json.rig;
-    this.params = Object.freeze({ ...(json.params ?? {}) });
+    this.name = source.name;
+    this.width = source.width;
+    this.height = source.height;
+    this.rigName = source.rig;
+    this.params = Object.freeze({ ...(source.params ?? {}) });
     const onChange = (input: AnimInput) => {
       this.changed.set(input.name, this.clock);
-      for (const l of this.listeners) l();
+      for (const l of this.listeners) l(input);
     };
-    this.stateMachines = (json.stateMachines ?? []).map((sm) => new StateMachine(sm, onChange));
+    this.stateMachines = (source.stateMachines ?? []).map((sm) => new StateMachine(sm, onChange));
   }
 
   /** The state machine of that name, or null when the artboard has none. */
@@ -62,9 +63,24 @@ export class Artboard {
   }
 
   /** Calls `fn` whenever an input changes value; returns the unsubscribe function. */
-  onChange(fn: () => void): () => void {
+  onChange(fn: (input: AnimInput) => void): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
+  }
+
+  /** Every input's value as the game last set it (numbers: their targets). */
+  inputValues(): [string, AnimInputValue][] {
+    return this.allInputs().map((i) => [i.name, i.value]);
+  }
+
+  /** Sets the input of that name, of whichever state machine has it; unknown names are ignored. */
+  setInput(name: string, value: AnimInputValue): void {
+    for (const input of this.allInputs()) {
+      if (input.name !== name) continue;
+      if (input instanceof NumberInput) {
+        if (typeof value === 'number') input.value = value;
+      } else if (typeof value === 'boolean') input.value = value;
+    }
   }
 
   /** Moves the clock and every eased number input on by `dt` seconds. */

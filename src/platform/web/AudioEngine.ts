@@ -27,6 +27,27 @@ function audioContextClass(): typeof AudioContext | undefined {
   return w.AudioContext ?? w.webkitAudioContext;
 }
 
+let prepared: AudioContext | null = null;
+
+function newContext(): AudioContext | null {
+  const Context = audioContextClass();
+  if (!Context) return null;
+  try {
+    return new Context({ latencyHint: 'interactive' });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Makes the page's audio context ahead of the first touch (it waits, suspended, for that touch
+ * to resume it). The browser's first context starts its audio service, which blocks the page
+ * for tens of milliseconds: better before the first paint than in the middle of a tap.
+ */
+export function prepareAudioContext(): void {
+  prepared ??= newContext();
+}
+
 /**
  * The one Web Audio context of the page and what its players share: it is created (or resumed)
  * by the first user gesture, as browsers require, suspended while the page is hidden and resumed
@@ -78,13 +99,9 @@ export class AudioEngine {
     if (document.visibilityState === 'hidden') return;
     let created = false;
     if (!this.ctx) {
-      const Context = audioContextClass();
-      if (!Context) return;
-      try {
-        this.ctx = new Context({ latencyHint: 'interactive' });
-      } catch {
-        return;
-      }
+      this.ctx = prepared ?? newContext();
+      prepared = null;
+      if (!this.ctx) return;
       created = true;
       const ctx = this.ctx;
       ctx.addEventListener('statechange', () => {

@@ -41,7 +41,7 @@ function Progress({ c }: { c: GamePlayController }) {
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
     >
-      <div class="loading-view__fill" style={{ width: `${value * 100}%` }} />
+      <div class="loading-view__fill" style={{ transform: `scaleX(${value})` }} />
     </div>
   );
 }

@@ -111,7 +111,9 @@ function CatLayer({ c }: C) {
       type="button"
       class="layer layer--cat"
       style={{
-        ...boxStyle({ ...cat, left: cat.catX.value, bottom: cat.catBottom }),
+        width: `${cat.width}px`,
+        height: `${cat.height}px`,
+        transform: `translate(${cat.catX.value}px, ${-cat.catBottom}px)`,
         viewTransitionName: tag,
       }}
       aria-label={tr('game.help.msg.cat')}

@@ -1,0 +1,255 @@
+import type { AnimArtboardJson } from './AnimFileJson';
+import { Artboard, type AnimFit } from './Artboard';
+import { quietestPhase, type PhasedLayer } from './framePhase';
+import type { RenderCanvas, RenderTarget, ViewBox } from './renderProtocol';
+import type { AnimInputValue, Rig, RigContext } from './Rig';
+
+/** Canvases hold at most this many device pixels per CSS pixel: sharper is not worth the cost. */
+export const MAX_PIXEL_RATIO = 2;
+
+interface Board {
+  readonly source: AnimArtboardJson;
+  /** The game's values, kept until the rig has loaded and the artboard exists. */
+  readonly values: Map<string, AnimInputValue>;
+  artboard: Artboard | null;
+  readonly views: Set<View>;
+  dropped: boolean;
+}
+
+interface View extends PhasedLayer {
+  readonly board: Board;
+  readonly canvas: RenderCanvas;
+  readonly ctx: RigContext;
+  fit: AnimFit;
+  box: ViewBox;
+  inView: boolean;
+  dirty: boolean;
+  /** For rigs that ask for fewer frames: the time slot last drawn. */
+  slot: number;
+}
+
+type Frame = (cb: (ts: number) => void) => number;
+
+// A worker without animation frames still draws, on a timer at the display's usual rate.
+const requestFrame: Frame =
+  typeof requestAnimationFrame === 'function'
+    ? (cb) => requestAnimationFrame(cb)
+    : (cb) => setTimeout(() => cb(performance.now()), 1000 / 60) as unknown as number;
+const cancelFrame: (id: number) => void =
+  typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : clearTimeout;
+
+/**
+ * The one frame loop that draws every shown artboard, wherever it runs (a worker with its
+ * canvases handed over, or the page itself). Skips what is not moving, draws slow layers on
+ * their own time slots, rests while nothing moves or the page is hidden.
+ */
+export class Renderer implements RenderTarget {
+  private readonly boards = new Map<number, Board>();
+  private readonly views = new Map<number, View>();
+  private frameId = 0;
+  private lastTs: number | undefined;
+  private hidden = false;
+  // Kept between frames so that a frame allocates nothing of its own.
+  private readonly visible: View[] = [];
+  private readonly moved = new Set<Artboard>();
+  private readonly drawBox = { x: 0, y: 0, width: 0, height: 0 };
+
+  constructor(private readonly loadRig: (name: string) => Promise<Rig | null>) {}
+
+  addBoard(id: number, source: AnimArtboardJson, values: [string, AnimInputValue][]): void {
+    const board: Board = {
+      source,
+      values: new Map(values),
+      artboard: null,
+      views: new Set(),
+      dropped: false,
+    };
+    this.boards.set(id, board);
+    this.loadRig(source.rig).then(
+      (rig) => this.ready(board, rig),
+      (e: unknown) => {
+        // Nothing to draw with; the rest of the screen goes on.
+        console.error(`The drawing program "${source.rig}" did not load.`, e);
+      },
+    );
+  }
+
+  setInput(id: number, name: string, value: AnimInputValue): void {
+    const board = this.boards.get(id);
+    if (!board) return;
+    board.values.set(name, value);
+    if (!board.artboard) return;
+    board.artboard.setInput(name, value);
+    for (const v of board.views) v.dirty = true;
+    this.wake();
+  }
+
+  dropBoard(id: number): void {
+    const board = this.boards.get(id);
+    if (!board) return;
+    board.dropped = true;
+    this.boards.delete(id);
+  }
+
+  addView(id: number, boardId: number, canvas: RenderCanvas, fit: AnimFit, box: ViewBox): void {
+    const board = this.boards.get(boardId);
+    if (!board) return;
+    const ctx = canvas.getContext('2d') as RigContext | null;
+    if (!ctx) throw new Error('This browser gives no 2D canvas.');
+    const view: View = {
+      board,
+      canvas,
+      ctx,
+      fit,
+      box,
+      inView: true,
+      dirty: true,
+      slot: -1,
+      phase: 0,
+      get rate() {
+        return board.artboard?.rig?.frameRate;
+      },
+      get area() {
+        return canvas.width * canvas.height;
+      },
+    };
+    this.views.set(id, view);
+    board.views.add(view);
+    this.resize(view);
+    this.wake();
+  }
+
+  setViewBox(id: number, box: ViewBox): void {
+    this.change(id, (v) => {
+      v.box = box;
+      this.resize(v);
+    });
+  }
+
+  setViewFit(id: number, fit: AnimFit): void {
+    this.change(id, (v) => (v.fit = fit));
+  }
+
+  setViewShown(id: number, inView: boolean): void {
+    this.change(id, (v) => (v.inView = inView));
+  }
+
+  /** Changes a view and draws it again at the next frame. */
+  private change(id: number, fn: (v: View) => void): void {
+    const view = this.views.get(id);
+    if (!view) return;
+    fn(view);
+    view.dirty = true;
+    this.wake();
+  }
+
+  dropView(id: number): void {
+    const view = this.views.get(id);
+    if (!view) return;
+    this.views.delete(id);
+    view.board.views.delete(view);
+  }
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+    if (hidden) {
+      if (this.frameId !== 0) cancelFrame(this.frameId);
+      this.frameId = 0;
+      this.lastTs = undefined;
+    } else {
+      for (const v of this.views.values()) v.dirty = true;
+      this.wake();
+    }
+  }
+
+  private ready(board: Board, rig: Rig | null): void {
+    if (board.dropped) return;
+    const artboard = new Artboard(board.source, rig);
+    // Not drawn yet: the values show at once rather than easing in from the file's defaults.
+    for (const [name, value] of board.values) artboard.setInput(name, value);
+    board.artboard = artboard;
+    for (const v of board.views) this.resize(v);
+    this.wake();
+  }
+
+  private pixelRatio(view: View): number {
+    const rig = view.board.artboard?.rig;
+    const cap = Math.min(MAX_PIXEL_RATIO, rig?.maxPixelRatio ?? MAX_PIXEL_RATIO);
+    return Math.min(cap, Math.max(1, view.box.ratio || 1));
+  }
+
+  private resize(view: View): void {
+    const ratio = this.pixelRatio(view);
+    const w = Math.max(1, Math.round(view.box.width * ratio));
+    const h = Math.max(1, Math.round(view.box.height * ratio));
+    if (view.canvas.width !== w || view.canvas.height !== h) {
+      view.canvas.width = w;
+      view.canvas.height = h;
+    }
+    view.phase = quietestPhase(view, this.views.values());
+    view.dirty = true;
+  }
+
+  private shown(view: View): boolean {
+    return view.inView && view.box.width > 0 && view.box.height > 0 && !!view.board.artboard;
+  }
+
+  private readonly frame = (ts: number): void => {
+    this.frameId = 0;
+    const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - this.lastTs) / 1000);
+    this.lastTs = ts;
+    const { visible, moved } = this;
+    visible.length = 0;
+    moved.clear();
+    for (const v of this.views.values()) {
+      if (!this.shown(v)) continue;
+      visible.push(v);
+      moved.add(v.board.artboard as Artboard);
+    }
+    for (const board of moved) board.advance(dt);
+    moved.clear();
+    let again = false;
+    for (const v of visible) {
+      const artboard = v.board.artboard as Artboard;
+      if (!artboard.isMoving() && !v.dirty) continue;
+      const rate = artboard.rig?.frameRate;
+      if (rate !== undefined) {
+        // Time slots of 1 / rate seconds, offset by the phase: one draw per slot.
+        const slot = Math.floor((ts / 1000) * rate + v.phase);
+        if (!v.dirty && slot === v.slot) {
+          again = true;
+          continue;
+        }
+        v.slot = slot;
+      }
+      v.dirty = false;
+      if (this.draw(v, artboard) && artboard.isMoving()) again = true;
+    }
+    visible.length = 0;
+    if (again) this.wake();
+    else this.lastTs = undefined;
+  };
+
+  /** Draws one view; a rig that throws is shown no more, and the other layers go on. */
+  private draw(v: View, artboard: Artboard): boolean {
+    const { ctx, canvas } = v;
+    const { drawBox } = this;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    drawBox.width = canvas.width;
+    drawBox.height = canvas.height;
+    try {
+      artboard.draw(ctx, drawBox, v.fit);
+      return true;
+    } catch (e) {
+      console.error(`The artboard "${artboard.name}" failed to draw.`, e);
+      v.board.artboard = null;
+      return false;
+    }
+  }
+
+  private wake(): void {
+    if (this.frameId !== 0 || this.hidden || this.views.size === 0) return;
+    this.frameId = requestFrame(this.frame);
+  }
+}

@@ -1,0 +1,72 @@
+/** A layer that may draw at fewer frames a second than the display, and where its slots start. */
+export interface PhasedLayer {
+  /** Frames a second it asks for; every display frame when undefined. */
+  readonly rate: number | undefined;
+  /** Device pixels it fills when it draws. */
+  readonly area: number;
+  /** Offset of its time slots, as a fraction of one slot. */
+  phase: number;
+}
+
+/** Display frames per second the slow layers' time slots are laid out on. */
+const GRID_HZ = 60;
+
+/** Display frames between two drawings of a layer at `rate`, at least one. */
+function stride(rate: number): number {
+  return Math.max(1, Math.round(GRID_HZ / rate));
+}
+
+/** Whether a layer of this stride drawing at phase index `k` draws in grid frame `f`. */
+const drawsIn = (f: number, n: number, k: number): boolean => (f + k) % n === 0;
+
+/**
+ * Spreads the slow layers over the display's frames, across all their rates, so that big layers
+ * (the backdrop, the sky, the rods, the cat) rarely draw in the same frame and leave the next one
+ * idle. Slots of `1 / rate` s offset by `(k + 0.5) / n` end on grid frames `f` with
+ * `(f + k) % n === 0`; over the common period of all strides, the layer takes the `k` whose
+ * busiest frame carries the fewest pixels of the others (then the fewest in all).
+ */
+export function quietestPhase(layer: PhasedLayer, all: Iterable<PhasedLayer>): number {
+  const rate = layer.rate;
+  if (rate === undefined) return 0;
+  const n = stride(rate);
+  const others: { n: number; k: number; area: number }[] = [];
+  let period = n;
+  for (const o of all) {
+    const r = o.rate;
+    if (o === layer || r === undefined) continue;
+    const on = stride(r);
+    others.push({ n: on, k: Math.floor(o.phase * on), area: o.area });
+    period = lcm(period, on);
+  }
+  // Frames of a period: at most 60 (one second), however odd the rates.
+  period = Math.min(period, GRID_HZ);
+  const load = new Array<number>(period).fill(0);
+  for (const o of others)
+    for (let f = 0; f < period; f++) if (drawsIn(f, o.n, o.k)) load[f] += o.area;
+  let best = 0;
+  let bestPeak = Infinity;
+  let bestSum = Infinity;
+  for (let k = 0; k < n; k++) {
+    let peak = 0;
+    let sum = 0;
+    for (let f = 0; f < period; f++) {
+      if (!drawsIn(f, n, k)) continue;
+      peak = Math.max(peak, load[f]);
+      sum += load[f];
+    }
+    if (peak < bestPeak || (peak === bestPeak && sum < bestSum)) {
+      best = k;
+      bestPeak = peak;
+      bestSum = sum;
+    }
+  }
+  return (best + 0.5) / n;
+}
+
+function lcm(a: number, b: number): number {
+  let x = a;
+  let y = b;
+  while (y !== 0) [x, y] = [y, x % y];
+  return (a / x) * b;
+}
