@@ -17,8 +17,6 @@ export function ClosedScreen({ system }: { system: WebSystemServices }) {
       button={WebTexts.tr('web.closed.btnReload')}
       buttonTestId="closed-reload"
       onButton={() => system.reload()}
-      zIndex={10002}
-      background="#BDE6F8"
     />
   );
 }

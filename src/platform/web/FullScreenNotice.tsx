@@ -8,11 +8,12 @@ export interface FullScreenNoticeProps {
   readonly button: string;
   readonly buttonTestId: string;
   readonly onButton: () => void;
-  readonly zIndex: number;
-  readonly background: string;
 }
 
-/** A title, a message and one button over the whole page, outside the game's screen kit. */
+/**
+ * A title, a message and one button over the whole page and above the game (and its
+ * promotion), outside the game's screen kit.
+ */
 export function FullScreenNotice(props: FullScreenNoticeProps): JSX.Element {
   return (
     <div
@@ -20,7 +21,7 @@ export function FullScreenNotice(props: FullScreenNoticeProps): JSX.Element {
       role="dialog"
       aria-modal="true"
       aria-label={props.title}
-      style={{ ...fullScreenStyle(props.zIndex, props.background), color: '#263238' }}
+      style={{ ...fullScreenStyle(10002, '#BDE6F8'), color: '#263238' }}
     >
       <div style={{ font: `700 32px ${GAME_FONT}` }}>{props.title}</div>
       <div style={{ fontSize: '20px', whiteSpace: 'pre-line' }}>{props.message}</div>

@@ -19,8 +19,6 @@ export function StartFailedScreen({
       button={WebTexts.tr('web.start.failed.btnRetry')}
       buttonTestId="start-retry"
       onButton={retry}
-      zIndex={10002}
-      background="#BDE6F8"
     />
   );
 }
