@@ -67,9 +67,7 @@ export class TranslationsInfo {
   }
 
   /** The locale names with the table each reads, in lookup order. */
-  static get names(): readonly (readonly [string, TableName])[] {
-    return names;
-  }
+  static readonly names = names;
 
   /** The table a locale's texts come from: its own, else the fallback locale's (English). */
   static tableFor(locale: DeviceLocale): TableName {

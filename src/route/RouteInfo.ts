@@ -39,9 +39,6 @@ const loading = new Map<string, Promise<void>>();
 export class RouteInfo {
   static readonly initial = initial;
 
-  /** Every route name, the initial one first. */
-  static readonly names: readonly string[] = [initial, ...Object.keys(loaders)];
-
   /** The page of a route whose code is here; throws for any other name. */
   static page(name: string): RoutePage {
     const found = loaded.get(name);
