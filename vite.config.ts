@@ -17,7 +17,18 @@ export default defineConfig({
   base: './',
   plugins: [pwaPlugin()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: {
+    format: 'es',
+    // SQLite's own JavaScript in a chunk of its own name, so its weight is told apart from ours.
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => id.includes('@sqlite.org/sqlite-wasm'))
+            ? 'assets/sqlite3-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -4,7 +4,7 @@
 // Figures are printed beside their targets; nothing is asserted.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 import type { BenchContext } from './run';
 import { measureScene, sceneReport, type SceneStats } from './scene.bench';
 
@@ -29,17 +29,22 @@ const newPhone = (browser: Browser): Promise<BrowserContext> =>
     locale: 'en-US',
   });
 
+/** Where a fetched script ran: the page, the drawing worker, the database worker, or SQLite. */
+type Runner = 'page' | 'drawing' | 'database' | 'sqlite';
+
 interface ColdStart {
   fcp: number;
   /** When the loading view's element entered the DOM. */
   loadingInDom: number;
-  /** Gzipped bytes of the built scripts the page and its workers fetched, by where they ran. */
-  pageJs: number;
-  workerJs: number;
+  /** Gzipped bytes of the built scripts fetched by the time "Go fishing" shows, by runner. */
+  js: Record<Runner, number>;
   files: string[];
 }
 
 const gz = (path: string): number => gzipSync(readFileSync(new URL(path, dist))).length;
+
+const scriptsOf = (paths: string[]): string[] =>
+  paths.map((p) => new URL(p).pathname.slice(1)).filter((p) => /\.m?js$/.test(p));
 
 /** A cold start in a new profile, throttled from before the navigation. */
 async function coldStart(browser: Browser, baseURL: string): Promise<ColdStart> {
@@ -48,13 +53,8 @@ async function coldStart(browser: Browser, baseURL: string): Promise<ColdStart> 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const fetched = new Set<string>();
-    context.on('request', (r) => {
-      const path = new URL(r.url()).pathname.replace(/^\//, '');
-      if (/\.m?js$/.test(path)) fetched.add(path);
-    });
-    const workers = new Set<string>();
-    page.on('worker', (w) => workers.add(new URL(w.url()).pathname.slice(1)));
+    const workers: Worker[] = [];
+    page.on('worker', (w) => workers.push(w));
     await page.addInitScript(`
       new MutationObserver((_, obs) => {
         if (document.querySelector('.loading-view')) {
@@ -68,22 +68,26 @@ async function coldStart(browser: Browser, baseURL: string): Promise<ColdStart> 
     const times = (await page.evaluate(`({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       loadingInDom: window.benchLoadingAt ?? NaN,
-      own: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)),
+      own: performance.getEntriesByType('resource').map((e) => e.name),
     })`)) as { fcp: number; loadingInDom: number; own: string[] };
-    // A worker's own script, and what the page's resource timing lacks, run in a worker.
-    const scripts = [...fetched].map((path) => ({
-      path,
-      worker: workers.has(path) || !times.own.includes(path),
-    }));
-    const sum = (worker: boolean) =>
-      scripts.filter((s) => s.worker === worker).reduce((n, s) => n + gz(s.path), 0);
-    return {
-      fcp: times.fcp,
-      loadingInDom: times.loadingInDom,
-      pageJs: sum(false),
-      workerJs: sum(true),
-      files: scripts.map((s) => `${s.path}${s.worker ? ' (worker)' : ''} ${gz(s.path)} B`),
-    };
+    const byRunner = new Map<string, Runner>();
+    for (const path of scriptsOf(times.own)) byRunner.set(path, 'page');
+    // Each worker: its own script and what its resource timing lists.
+    for (const w of workers) {
+      const runner: Runner = w.url().includes('renderWorker') ? 'drawing' : 'database';
+      const own = (await w.evaluate(
+        `performance.getEntriesByType('resource').map((e) => e.name)`,
+      )) as string[];
+      for (const path of scriptsOf([w.url(), ...own]))
+        byRunner.set(path, /(^|\/)sqlite3-/.test(path) ? 'sqlite' : runner);
+    }
+    const js: Record<Runner, number> = { page: 0, drawing: 0, database: 0, sqlite: 0 };
+    const files: string[] = [];
+    for (const [path, runner] of byRunner) {
+      js[runner] += gz(path);
+      files.push(`${path} (${runner}) ${gz(path)} B`);
+    }
+    return { fcp: times.fcp, loadingInDom: times.loadingInDom, js, files };
   } finally {
     await context.close();
   }
@@ -183,9 +187,13 @@ export default async function gameBench({ browser, baseURL }: BenchContext): Pro
       ` ${f1(cold.loadingInDom)}  (target first paint ≤ 1000 ms: ${target(cold.fcp <= 1000)})`,
   );
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const { page, drawing, database, sqlite } = cold.js;
+  const ours = page + drawing + database;
   console.log(
-    `JavaScript gzip (node:zlib, built files, no .wasm): page ${kb(cold.pageJs)}` +
-      ` (target ≤ 80 KB: ${target(cold.pageJs <= 80 * 1024)}), database worker ${kb(cold.workerJs)}`,
+    `JavaScript gzip (node:zlib, built files) fetched until "Go fishing": ${kb(ours)} without` +
+      ` SQLite (target ≤ 80 KB: ${target(ours <= 80 * 1024)}) = page ${kb(page)} + drawing` +
+      ` worker ${kb(drawing)} + database worker ${kb(database)}; SQLite's own JavaScript ${kb(sqlite)}` +
+      ` and its .wasm not counted`,
   );
   for (const f of cold.files) console.log(`  ${f}`);
   const throttles = process.env.GAME_UNTHROTTLED ? [1, THROTTLE] : [THROTTLE];

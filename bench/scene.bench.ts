@@ -1,6 +1,7 @@
 // How smoothly a fishing scene draws on a phone-sized screen, unthrottled and with the CPU
 // slowed four times (a slow phone): frame intervals from requestAnimationFrame time stamps,
-// main-thread time per frame from a trace, and long tasks. `measureScene` takes any page and a
+// main-thread time per frame from a trace, and long tasks; and, from the same trace, the frames
+// of the drawing worker (DevTools cannot slow a worker: its figures are at full speed). `measureScene` takes any page and a
 // `drive` callback that sets the scene in motion, so the game screen can be timed the same way.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
@@ -23,6 +24,8 @@ export interface SceneStats {
   /** Long tasks (over 50 ms) seen from the moment the page was ready. */
   longTasks: number;
   longTaskMax: number;
+  /** The drawing worker's animation frames: intervals and busy time per frame (none: NaN). */
+  worker: { frames: number; intervalP50: number; intervalP95: number; busyP95: number };
 }
 
 interface TraceEvent {
@@ -41,38 +44,60 @@ const pct = (xs: number[], p: number): number => {
   return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))];
 };
 
+/** A thread's frames: when each animation-frame task began, and the busy time up to the next. */
+interface ThreadFrames {
+  starts: number[];
+  busy: number[];
+}
+
+/** The complete events of one thread that no other of its complete events contains. */
+function topLevel(on: TraceEvent[]): TraceEvent[] {
+  const sorted = on
+    .filter((e) => e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const out: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const e of sorted) {
+    if (e.ts < end) continue;
+    out.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  return out;
+}
+
 /**
- * Main-thread busy time per frame: the top-level tasks of the page's main thread that start
- * between one animation-frame callback and the next, summed.
+ * Busy time per frame of the thread named `threadName` that runs the most animation frames:
+ * its top-level work from one animation-frame task to the next, summed. (On the page the frame
+ * callbacks run inside a scheduler task; in a worker they are top-level themselves.)
  */
-function mainPerFrame(events: TraceEvent[]): number[] {
-  const mains = events.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+function framesOf(events: TraceEvent[], threadName: string): ThreadFrames {
+  const threads = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === threadName,
   );
-  // The renderer with the most animation frames is the page's.
-  let best: number[] = [];
-  for (const m of mains) {
+  let best: ThreadFrames = { starts: [], busy: [] };
+  for (const m of threads) {
     const on = events.filter((e) => e.pid === m.pid && e.tid === m.tid);
-    // Chromium names its top-level task one of two ways, depending on the trace categories.
-    const named = (n: string) => on.filter((e) => e.ph === 'X' && e.name === n);
-    const top = named('ThreadControllerImpl::RunTask');
-    const tasks = (top.length > 0 ? top : named('RunTask')).sort((a, b) => a.ts - b.ts);
-    // A frame starts with the task that runs its animation-frame callbacks (all of them).
-    const callbacks = on.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
-    const frames = tasks
-      .filter((t) => callbacks.some((c) => c >= t.ts && c <= t.ts + (t.dur ?? 0)))
-      .map((t) => t.ts);
-    if (frames.length < 2) continue;
+    const tasks = topLevel(on);
+    const callbacks = on
+      .filter((e) => e.name === 'FireAnimationFrame')
+      .map((e) => e.ts)
+      .sort((a, b) => a - b);
+    let c = 0;
+    const frames: number[] = [];
+    for (const t of tasks) {
+      while (c < callbacks.length && callbacks[c] < t.ts) c++;
+      if (c < callbacks.length && callbacks[c] <= t.ts + (t.dur ?? 0)) frames.push(t.ts);
+    }
+    if (frames.length < 2 || frames.length <= best.starts.length) continue;
     const busy = new Array<number>(frames.length - 1).fill(0);
     let i = 0;
     for (const t of tasks) {
+      if (t.ts < frames[0]) continue;
       while (i < frames.length - 1 && t.ts >= frames[i + 1]) i++;
       if (i >= frames.length - 1) break;
-      // A task that began just before the frame callback holds it: count it in that frame.
-      const k = t.ts < frames[0] ? -1 : i;
-      if (k >= 0) busy[k] += (t.dur ?? 0) / 1000;
+      busy[i] += (t.dur ?? 0) / 1000;
     }
-    if (busy.length > best.length) best = busy;
+    best = { starts: frames, busy };
   }
   return best;
 }
@@ -141,7 +166,9 @@ export async function measureScene(
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
-    const main = mainPerFrame(trace.traceEvents);
+    const main = framesOf(trace.traceEvents, 'CrRendererMain').busy;
+    const drawing = framesOf(trace.traceEvents, 'DedicatedWorker thread');
+    const drawingGaps = drawing.starts.slice(1).map((t, i) => (t - drawing.starts[i]) / 1000);
     return {
       frames: intervals.length,
       intervalP50: pct(intervals, 50),
@@ -151,6 +178,12 @@ export async function measureScene(
       mainP95: pct(main, 95),
       longTasks: long.length,
       longTaskMax: long.length ? Math.max(...long) : 0,
+      worker: {
+        frames: drawingGaps.length,
+        intervalP50: pct(drawingGaps, 50),
+        intervalP95: pct(drawingGaps, 95),
+        busyP95: pct(drawing.busy, 95),
+      },
     };
   } finally {
     await context.close();
@@ -163,7 +196,10 @@ export function sceneReport(label: string, s: SceneStats): string {
   return (
     `${label.padEnd(22)} frames ${String(s.frames).padStart(5)}  interval p50 ${f(s.intervalP50)}` +
     ` p95 ${f(s.intervalP95)} max ${f(s.intervalMax)} ms  main/frame p50 ${f(s.mainP50)}` +
-    ` p95 ${f(s.mainP95)} ms  long tasks ${s.longTasks} (max ${s.longTaskMax.toFixed(0)} ms)`
+    ` p95 ${f(s.mainP95)} ms  long tasks ${s.longTasks} (max ${s.longTaskMax.toFixed(0)} ms)` +
+    `\n${''.padEnd(22)} drawing worker (full speed) frames ${String(s.worker.frames).padStart(5)}` +
+    `  interval p50 ${f(s.worker.intervalP50)} p95 ${f(s.worker.intervalP95)} ms` +
+    `  busy/frame p95 ${f(s.worker.busyP95)} ms`
   );
 }
 
