@@ -1,6 +1,6 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import { pwaPlugin } from './tools/pwa/pwaPlugin.ts';
 
 // Development pages (gallery, database probe) are built beside the game so that the browser
@@ -13,27 +13,54 @@ const devPages = existsSync('dev')
     )
   : {};
 
-export default defineConfig({
+/** What the game's build and the development pages' build have in common. */
+const shared = {
   base: './',
-  plugins: [pwaPlugin()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: {
-    format: 'es',
-    // SQLite's own JavaScript in a chunk of its own name, so its weight is told apart from ours.
-    rollupOptions: {
-      output: {
-        chunkFileNames: (chunk) =>
-          chunk.moduleIds.some((id) => id.includes('@sqlite.org/sqlite-wasm'))
-            ? 'assets/sqlite3-[hash].js'
-            : 'assets/[name]-[hash].js',
-      },
-    },
-  },
-  build: {
-    target: 'es2022',
-    assetsInlineLimit: 0,
-    rollupOptions: { input: { main: resolve('index.html'), ...devPages } },
-  },
+  worker: { format: 'es' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+} satisfies UserConfig;
+
+const target = { target: 'es2022', assetsInlineLimit: 0 } satisfies UserConfig['build'];
+
+/**
+ * Builds the development pages once the game is built, into the same folder but as a bundle
+ * of their own: sharing the game's modules, they would cut its start-up code into many small
+ * chunks (each compressed alone, each with its imports), which costs the player several KB.
+ */
+function devPagesBuild(): Plugin {
+  let game: ResolvedConfig;
+  return {
+    name: 'purrwick-dev-pages',
+    apply: 'build',
+    configResolved(c) {
+      game = c;
+    },
+    async closeBundle() {
+      if (Object.keys(devPages).length === 0) return;
+      await build({
+        ...shared,
+        configFile: false,
+        logLevel: game.logLevel,
+        publicDir: false,
+        build: {
+          ...target,
+          outDir: game.build.outDir,
+          emptyOutDir: false,
+          sourcemap: game.build.sourcemap,
+          rollupOptions: { input: devPages },
+        },
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  ...shared,
+  plugins: [pwaPlugin(), devPagesBuild()],
+  build: {
+    ...target,
+    rollupOptions: { input: { main: resolve('index.html') } },
+  },
 });
