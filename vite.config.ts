@@ -17,7 +17,18 @@ const devPages = existsSync('dev')
 const shared = {
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: {
+    format: 'es',
+    // SQLite's own JavaScript in a chunk of its own name, so its weight is told apart from ours.
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk: { moduleIds: string[] }) =>
+          chunk.moduleIds.some((id) => id.includes('@sqlite.org/sqlite-wasm'))
+            ? 'assets/sqlite3-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 } satisfies UserConfig;
