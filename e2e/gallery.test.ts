@@ -57,8 +57,16 @@ test('the art gallery draws every animation and picture', async ({ page }) => {
   // Every species animates in its own tile, the ones sharing a file told apart by colour.
   await expect(page.locator('#fish .cell canvas')).toHaveCount(73);
   for (const id of ['cats', 'rods', 'fish', 'places', 'pictures']) {
-    await page.locator(`#${id}`).screenshot({ path: `${shots}/gallery-${id}.png` });
+    // A section taller than the screen: a window as tall as it lets every tile draw before the
+    // picture is taken (the drawing worker only draws what is in view).
+    const section = page.locator(`#${id}`);
+    const box = await section.boundingBox();
+    await page.setViewportSize({ width: 390, height: Math.max(844, Math.ceil(box?.height ?? 0)) });
+    await section.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(700);
+    await section.screenshot({ path: `${shots}/gallery-${id}.png` });
   }
+  await page.setViewportSize({ width: 390, height: 844 });
   expect(errors).toEqual([]);
 });
 

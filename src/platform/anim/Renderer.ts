@@ -234,7 +234,9 @@ export class Renderer implements RenderTarget {
   private draw(v: View, artboard: Artboard): boolean {
     const { ctx, canvas } = v;
     const { drawBox } = this;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // The context's transform is the identity here (an artboard restores what it changes), and
+    // a frame must begin with the clear: the browser then drops the last frame's pixels instead
+    // of copying them into a new buffer for the first call to draw over.
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     drawBox.width = canvas.width;
     drawBox.height = canvas.height;
