@@ -36,7 +36,9 @@ const requestFrame: Frame =
     ? (cb) => requestAnimationFrame(cb)
     : (cb) => setTimeout(() => cb(performance.now()), 1000 / 60) as unknown as number;
 const cancelFrame: (id: number) => void =
-  typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : clearTimeout;
+  typeof cancelAnimationFrame === 'function'
+    ? (id) => cancelAnimationFrame(id)
+    : (id) => clearTimeout(id);
 
 /**
  * The one frame loop that draws every shown artboard, wherever it runs (a worker with its
