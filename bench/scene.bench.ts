@@ -25,7 +25,13 @@ export interface SceneStats {
   longTasks: number;
   longTaskMax: number;
   /** The drawing worker's animation frames: intervals and busy time per frame (none: NaN). */
-  worker: { frames: number; intervalP50: number; intervalP95: number; busyP95: number };
+  worker: {
+    frames: number;
+    intervalP50: number;
+    intervalP95: number;
+    busyP50: number;
+    busyP95: number;
+  };
 }
 
 interface TraceEvent {
@@ -182,6 +188,7 @@ export async function measureScene(
         frames: drawingGaps.length,
         intervalP50: pct(drawingGaps, 50),
         intervalP95: pct(drawingGaps, 95),
+        busyP50: pct(drawing.busy, 50),
         busyP95: pct(drawing.busy, 95),
       },
     };
@@ -199,7 +206,7 @@ export function sceneReport(label: string, s: SceneStats): string {
     ` p95 ${f(s.mainP95)} ms  long tasks ${s.longTasks} (max ${s.longTaskMax.toFixed(0)} ms)` +
     `\n${''.padEnd(22)} drawing worker (full speed) frames ${String(s.worker.frames).padStart(5)}` +
     `  interval p50 ${f(s.worker.intervalP50)} p95 ${f(s.worker.intervalP95)} ms` +
-    `  busy/frame p95 ${f(s.worker.busyP95)} ms`
+    `  busy/frame p50 ${f(s.worker.busyP50)} p95 ${f(s.worker.busyP95)} ms`
   );
 }
 

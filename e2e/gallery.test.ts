@@ -57,8 +57,16 @@ test('the art gallery draws every animation and picture', async ({ page }) => {
   // Every species animates in its own tile, the ones sharing a file told apart by colour.
   await expect(page.locator('#fish .cell canvas')).toHaveCount(73);
   for (const id of ['cats', 'rods', 'fish', 'places', 'pictures']) {
-    await page.locator(`#${id}`).screenshot({ path: `${shots}/gallery-${id}.png` });
+    // A section taller than the screen: a window as tall as it lets every tile draw before the
+    // picture is taken (the drawing worker only draws what is in view).
+    const section = page.locator(`#${id}`);
+    const box = await section.boundingBox();
+    await page.setViewportSize({ width: 390, height: Math.max(844, Math.ceil(box?.height ?? 0)) });
+    await section.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(700);
+    await section.screenshot({ path: `${shots}/gallery-${id}.png` });
   }
+  await page.setViewportSize({ width: 390, height: 844 });
   expect(errors).toEqual([]);
 });
 
@@ -84,4 +92,32 @@ test('the drawing rests while the page is hidden and goes on when it shows', asy
   expect(await moves()).toBe(false);
   await setHidden(false);
   await expect.poll(moves).toBe(true);
+});
+
+test('a browser that cannot hand canvases to a worker draws them on the page', async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown })
+      .transferControlToOffscreen;
+  });
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  await page.goto('dev/gallery.html');
+  const canvas = page.locator('.file[data-file="assets/rive/cat/cat_001.riv"] canvas');
+  await canvas.scrollIntoViewIfNeeded();
+  // The page's own canvas holds the picture: something is drawn on it, and it keeps moving.
+  const inked = () =>
+    canvas.evaluate((c) => {
+      const data = (c as HTMLCanvasElement)
+        .getContext('2d')
+        ?.getImageData(0, 0, (c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height).data;
+      let n = 0;
+      for (let i = 3; i < (data?.length ?? 0); i += 4) if (data?.[i]) n++;
+      return n;
+    });
+  await expect.poll(inked).toBeGreaterThan(1000);
+  const first = await canvas.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+  await expect
+    .poll(() => canvas.evaluate((c) => (c as HTMLCanvasElement).toDataURL()))
+    .not.toBe(first);
+  expect(workers.filter((u) => u.includes('renderWorker'))).toEqual([]);
 });

@@ -36,7 +36,9 @@ const requestFrame: Frame =
     ? (cb) => requestAnimationFrame(cb)
     : (cb) => setTimeout(() => cb(performance.now()), 1000 / 60) as unknown as number;
 const cancelFrame: (id: number) => void =
-  typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : clearTimeout;
+  typeof cancelAnimationFrame === 'function'
+    ? (id) => cancelAnimationFrame(id)
+    : (id) => clearTimeout(id);
 
 /**
  * The one frame loop that draws every shown artboard, wherever it runs (a worker with its
@@ -234,7 +236,9 @@ export class Renderer implements RenderTarget {
   private draw(v: View, artboard: Artboard): boolean {
     const { ctx, canvas } = v;
     const { drawBox } = this;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // The context's transform is the identity here (an artboard restores what it changes), and
+    // a frame must begin with the clear: the browser then drops the last frame's pixels instead
+    // of copying them into a new buffer for the first call to draw over.
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     drawBox.width = canvas.width;
     drawBox.height = canvas.height;

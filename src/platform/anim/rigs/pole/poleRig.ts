@@ -133,8 +133,8 @@ function blank(ctx: RigContext, look: PoleLook, sh: Shape): void {
   ctx.restore();
 }
 
-/** Gliding reels and floats land a sixteenth of a device pixel off at most: too little to see. */
-const gliders = new StillCache(384, 8);
+/** Gliding reels and floats land an eighth of a device pixel off at most: too little to see. */
+const gliders = new StillCache(128, 4);
 
 /** The reel without its turning handle, from the bitmap cache when it can. */
 function reelBody(ctx: RigContext, look: PoleLook, rx: number, ry: number): void {

@@ -1,0 +1,103 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnimArtboardJson } from './AnimFileJson';
+import type { RenderCanvas } from './renderProtocol';
+import { Renderer } from './Renderer';
+import type { Rig, RigFrame } from './Rig';
+
+const board = (rig: string): AnimArtboardJson => ({
+  name: 'b',
+  width: 100,
+  height: 100,
+  rig,
+  stateMachines: [{ name: 'sm', inputs: [{ name: 'level', type: 'number', value: 0 }] }],
+});
+
+/** A rig that remembers the `level` it was asked to draw, always moving. */
+function recordingRig(name: string, fail = false): Rig & { seen: number[] } {
+  const seen: number[] = [];
+  return {
+    name,
+    seen,
+    draw(f: RigFrame) {
+      if (fail) throw new Error('broken rig');
+      seen.push(f.inputs.get('level') as number);
+    },
+    isMoving: () => true,
+  };
+}
+
+const canvas = () => createCanvas(10, 10) as unknown as RenderCanvas;
+const box = { width: 50, height: 50, ratio: 2 };
+/** Lets the rig promises settle, then runs `frames` of the loop's timer. */
+async function run(frames: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.advanceTimersByTimeAsync(frames * 17);
+}
+
+describe('the renderer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('shows values set before the rig arrived at once, and eases later changes', async () => {
+    const rig = recordingRig('r');
+    let arrive: (r: Rig) => void = () => undefined;
+    const r = new Renderer(() => new Promise<Rig>((resolve) => (arrive = resolve)));
+    r.addBoard(1, board('r'), [['level', 0]]);
+    r.addView(1, 1, canvas(), 'contain', box);
+    r.setInput(1, 'level', 40);
+    arrive(rig);
+    await run(1);
+    expect(rig.seen[0]).toBe(40);
+    r.setInput(1, 'level', 80);
+    await run(1);
+    const eased = rig.seen[rig.seen.length - 1];
+    expect(eased).toBeGreaterThan(40);
+    expect(eased).toBeLessThan(80);
+    await run(60);
+    expect(rig.seen[rig.seen.length - 1]).toBe(80);
+  });
+
+  it('stops drawing a board whose rig throws, and goes on with the others', async () => {
+    const good = recordingRig('good');
+    const bad = recordingRig('bad', true);
+    const r = new Renderer((name) => Promise.resolve(name === 'bad' ? bad : good));
+    r.addBoard(1, board('bad'), []);
+    r.addBoard(2, board('good'), []);
+    r.addView(1, 1, canvas(), 'contain', box);
+    r.addView(2, 2, canvas(), 'contain', box);
+    await run(5);
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(good.seen.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('draws nothing while the page is hidden, and again once it shows', async () => {
+    const rig = recordingRig('r');
+    const r = new Renderer(() => Promise.resolve(rig));
+    r.addBoard(1, board('r'), []);
+    r.addView(1, 1, canvas(), 'contain', box);
+    await run(2);
+    r.setHidden(true);
+    const before = rig.seen.length;
+    await run(10);
+    expect(rig.seen.length).toBe(before);
+    r.setHidden(false);
+    await run(2);
+    expect(rig.seen.length).toBeGreaterThan(before);
+  });
+
+  it('sizes the canvas to its box times the pixel ratio, capped at 2', async () => {
+    const c = canvas();
+    const r = new Renderer(() => Promise.resolve(recordingRig('r')));
+    r.addBoard(1, board('r'), []);
+    r.addView(1, 1, c, 'contain', { width: 30, height: 20, ratio: 3 });
+    await run(1);
+    expect([c.width, c.height]).toEqual([60, 40]);
+  });
+});
