@@ -8,24 +8,29 @@ const W = 195;
 const H = 422;
 const SCALE = 1.5;
 
+const frameOf = (
+  ctx: RigContext,
+  colorBlend: number,
+  time: number,
+  layer?: AnimLayer,
+): RigFrame => ({
+  ctx,
+  width: W,
+  height: H,
+  params: {},
+  inputs: new Map([['colorBlend', colorBlend]]),
+  time,
+  changedAt: () => -Infinity,
+  layer,
+});
+
 /** The backdrop whole, or its layers one over the other as the screen stacks their canvases. */
 function render(colorBlend: number, time: number, layers: AnimLayer[] = []): Uint8ClampedArray {
   const canvas = createCanvas(W * SCALE, H * SCALE);
   const ctx = canvas.getContext('2d') as unknown as RigContext;
   ctx.scale(SCALE, SCALE);
-  for (const layer of layers.length ? layers : [undefined]) {
-    const frame: RigFrame = {
-      ctx,
-      width: W,
-      height: H,
-      params: {},
-      inputs: new Map([['colorBlend', colorBlend]]),
-      time,
-      changedAt: () => -Infinity,
-      layer,
-    };
-    natureRig.draw(frame);
-  }
+  for (const layer of layers.length ? layers : [undefined])
+    natureRig.draw(frameOf(ctx, colorBlend, time, layer));
   return ctx.getImageData(0, 0, W * SCALE, H * SCALE).data;
 }
 
@@ -70,17 +75,8 @@ describe('the backdrop drawn from its kept still part', () => {
   });
 
   it('the back stays still unless the water roughens or places fade', () => {
-    const at = (time: number, blend: number, back: AnimLayer | undefined) =>
-      natureRig.isMoving({
-        ctx: null as unknown as RigContext,
-        width: W,
-        height: H,
-        params: {},
-        inputs: new Map([['colorBlend', blend]]),
-        time,
-        changedAt: () => -Infinity,
-        layer: back,
-      });
+    const at = (time: number, blend: number, layer: AnimLayer) =>
+      natureRig.isMoving(frameOf(null as unknown as RigContext, blend, time, layer));
     expect(at(3, 0, 'back')).toBe(false);
     expect(at(3, 0, 'front')).toBe(true);
     expect(at(3, 2.5, 'back')).toBe(true);
