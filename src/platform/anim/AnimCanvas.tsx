@@ -2,10 +2,13 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import type { AnimFit, Artboard } from './Artboard';
 import { mount, type AnimMount } from './AnimLoop';
+import type { AnimLayer } from './Rig';
 
 export interface AnimCanvasProps {
   artboard: Artboard;
   fit?: AnimFit;
+  /** One layer of a picture split over two canvases (see `RigFrame.layer`). */
+  layer?: AnimLayer;
   class?: string;
   style?: JSX.CSSProperties;
 }
@@ -18,19 +21,19 @@ export function AnimCanvas(props: AnimCanvasProps) {
   // A canvas handed to the drawing worker cannot take another artboard: a new one gets a new canvas.
   let key = keys.get(props.artboard);
   if (key === undefined) keys.set(props.artboard, (key = nextKey++));
-  return <BoardCanvas key={key} {...props} />;
+  return <BoardCanvas key={`${key}${props.layer ?? ''}`} {...props} />;
 }
 
-function BoardCanvas({ artboard, fit = 'contain', class: cls, style }: AnimCanvasProps) {
+function BoardCanvas({ artboard, fit = 'contain', layer, class: cls, style }: AnimCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const shown = useRef<AnimMount | null>(null);
   useEffect(() => {
     if (!ref.current) return;
-    const m = mount(ref.current, artboard, fit);
+    const m = mount(ref.current, artboard, fit, layer);
     shown.current = m;
     return () => m.unmount();
     // The fit follows below without handing over a new canvas.
-  }, [artboard]);
+  }, [artboard, layer]);
   useEffect(() => {
     if (shown.current) shown.current.fit = fit;
   }, [fit]);

@@ -1,5 +1,6 @@
 import type { AnimFit, Artboard } from './Artboard';
 import type { AnimInput } from './AnimInput';
+import type { AnimLayer } from './Rig';
 import {
   dispatch,
   type RenderCanvas,
@@ -109,13 +110,15 @@ const boxOf = (entry: ResizeObserverEntry | undefined): ViewBox => ({
 const mounted = new WeakSet<HTMLCanvasElement>();
 
 /**
- * Draws `artboard` on `canvas` (sized to its CSS box × device pixel ratio) until unmounted.
+ * Draws `artboard` (or one `layer` of it) on `canvas`, sized to its CSS box × device pixel
+ * ratio, until unmounted.
  * A canvas shows one artboard in its life: once handed to the drawing worker it stays there.
  */
 export function mount(
   canvas: HTMLCanvasElement,
   artboard: Artboard,
   fit: AnimFit = 'contain',
+  layer?: AnimLayer,
 ): AnimMount {
   if (mounted.has(canvas)) throw new Error('This canvas already showed an artboard.');
   mounted.add(canvas);
@@ -123,7 +126,7 @@ export function mount(
   const board = linkBoard(artboard, post);
   const id = nextId++;
   const target = surface(canvas);
-  post({ op: 'addView', args: [id, board.id, target, fit, boxOf(undefined)] }, [
+  post({ op: 'addView', args: [id, board.id, target, fit, boxOf(undefined), layer] }, [
     ...(target === canvas ? [] : [target as OffscreenCanvas]),
   ]);
   const sizes = new ResizeObserver((records) =>

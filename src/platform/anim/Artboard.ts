@@ -1,6 +1,6 @@
 import { NumberInput, inputValue, type AnimInput } from './AnimInput';
 import type { AnimArtboardJson } from './AnimFileJson';
-import type { AnimInputValue, Rig, RigContext, RigFrame } from './Rig';
+import type { AnimInputValue, AnimLayer, Rig, RigContext, RigFrame } from './Rig';
 import { StateMachine } from './StateMachine';
 
 /** How an artboard is drawn into a box. */
@@ -90,20 +90,23 @@ export class Artboard {
     for (const input of this.allInputs()) if (input instanceof NumberInput) input.advance(dt);
   }
 
-  /** False when drawing again would show the same picture. */
-  isMoving(): boolean {
+  /** False when drawing again would show the same picture (of `layer`, when given). */
+  isMoving(layer?: AnimLayer): boolean {
     if (!this.drawn) return true;
     for (const input of this.allInputs())
       if (input instanceof NumberInput && !input.isSettled) return true;
-    if (!this.rig) return false;
-    return this.rig.isMoving(this.frame(null as unknown as RigContext, this.width, this.height));
+    if (!this.rig || (layer === 'front' && !this.rig.layered)) return false;
+    const frame = this.frame(null as unknown as RigContext, this.width, this.height);
+    if (this.rig.layered) frame.layer = layer;
+    return this.rig.isMoving(frame);
   }
 
   /** Draws the current frame into `box` on `ctx`; the context's state is restored afterwards. */
-  draw(ctx: RigContext, box: AnimBox, fit: AnimFit = 'contain'): void {
+  draw(ctx: RigContext, box: AnimBox, fit: AnimFit = 'contain', layer?: AnimLayer): void {
     this.drawn = true;
     for (const input of this.allInputs()) if (input instanceof NumberInput) input.advance(0);
     if (!this.rig || box.width <= 0 || box.height <= 0) return;
+    if (layer === 'front' && !this.rig.layered) return;
     let scale: number;
     const w = this.width;
     let h = this.height;
@@ -124,7 +127,9 @@ export class Artboard {
     ctx.translate(x, y);
     ctx.scale(scale, scale);
     try {
-      this.rig.draw(this.frame(ctx, w, h));
+      const frame = this.frame(ctx, w, h);
+      if (this.rig.layered) frame.layer = layer;
+      this.rig.draw(frame);
     } finally {
       ctx.restore();
     }

@@ -92,6 +92,23 @@ describe('the renderer', () => {
     expect(rig.seen.length).toBeGreaterThan(before);
   });
 
+  it('draws the first frame at rest once more, then rests', async () => {
+    const times: number[] = [];
+    // Moves for a tenth of a second, as a fade would.
+    const rig: Rig = {
+      name: 'fade',
+      draw: (f) => void times.push(f.time),
+      isMoving: (f) => f.time < 0.1,
+    };
+    const r = new Renderer(() => Promise.resolve(rig));
+    r.addBoard(1, board('fade'), []);
+    r.addView(1, 1, canvas(), 'contain', box);
+    await run(30);
+    const last = times[times.length - 1];
+    expect(last).toBeGreaterThanOrEqual(0.1);
+    expect(times.filter((t) => t >= 0.1)).toHaveLength(1);
+  });
+
   it('sizes the canvas to its box times the pixel ratio, capped at 2', async () => {
     const c = canvas();
     const r = new Renderer(() => Promise.resolve(recordingRig('r')));

@@ -2,7 +2,7 @@ import type { AnimArtboardJson } from './AnimFileJson';
 import { Artboard, type AnimFit } from './Artboard';
 import { quietestPhase, type PhasedLayer } from './framePhase';
 import type { RenderCanvas, RenderTarget, ViewBox } from './renderProtocol';
-import type { AnimInputValue, Rig, RigContext } from './Rig';
+import type { AnimInputValue, AnimLayer, Rig, RigContext } from './Rig';
 
 /** Canvases hold at most this many device pixels per CSS pixel: sharper is not worth the cost. */
 export const MAX_PIXEL_RATIO = 2;
@@ -21,9 +21,12 @@ interface View extends PhasedLayer {
   readonly canvas: RenderCanvas;
   readonly ctx: RigContext;
   fit: AnimFit;
+  readonly layer: AnimLayer | undefined;
   box: ViewBox;
   inView: boolean;
   dirty: boolean;
+  /** Whether the last drawing showed a motion under way. */
+  wasMoving: boolean;
   /** For rigs that ask for fewer frames: the time slot last drawn. */
   slot: number;
 }
@@ -93,7 +96,14 @@ export class Renderer implements RenderTarget {
     this.boards.delete(id);
   }
 
-  addView(id: number, boardId: number, canvas: RenderCanvas, fit: AnimFit, box: ViewBox): void {
+  addView(
+    id: number,
+    boardId: number,
+    canvas: RenderCanvas,
+    fit: AnimFit,
+    box: ViewBox,
+    layer?: AnimLayer,
+  ): void {
     const board = this.boards.get(boardId);
     if (!board) return;
     const ctx = canvas.getContext('2d') as RigContext | null;
@@ -103,9 +113,11 @@ export class Renderer implements RenderTarget {
       canvas,
       ctx,
       fit,
+      layer,
       box,
       inView: true,
       dirty: true,
+      wasMoving: false,
       slot: -1,
       phase: 0,
       get rate() {
@@ -213,7 +225,9 @@ export class Renderer implements RenderTarget {
     let again = false;
     for (const v of visible) {
       const artboard = v.board.artboard as Artboard;
-      if (!artboard.isMoving() && !v.dirty) continue;
+      const moving = artboard.isMoving(v.layer);
+      // The first frame at rest is drawn too: the picture then shows where the motion ended.
+      if (!moving && !v.dirty && !v.wasMoving) continue;
       const rate = artboard.rig?.frameRate;
       if (rate !== undefined) {
         // Time slots of 1 / rate seconds, offset by the phase: one draw per slot.
@@ -225,7 +239,8 @@ export class Renderer implements RenderTarget {
         v.slot = slot;
       }
       v.dirty = false;
-      if (this.draw(v, artboard) && artboard.isMoving()) again = true;
+      v.wasMoving = moving;
+      if (this.draw(v, artboard) && moving) again = true;
     }
     visible.length = 0;
     if (again) this.wake();
@@ -243,7 +258,7 @@ export class Renderer implements RenderTarget {
     drawBox.width = canvas.width;
     drawBox.height = canvas.height;
     try {
-      artboard.draw(ctx, drawBox, v.fit);
+      artboard.draw(ctx, drawBox, v.fit, v.layer);
       return true;
     } catch (e) {
       console.error(`The artboard "${artboard.name}" failed to draw.`, e);

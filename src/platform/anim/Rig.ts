@@ -21,7 +21,15 @@ export interface RigFrame {
    * has come (0..1). Lets a rig cross-fade two variants instead of passing those between.
    */
   transition?(input: string): { from: number; to: number; progress: number } | undefined;
+  /**
+   * Which layer of a picture split over two canvases: 'back' (what stays still, drawn again
+   * only when it changes) or 'front' (what moves, over it). The whole picture when absent. A
+   * rig that does not split draws all of it as the back and nothing as the front.
+   */
+  layer?: AnimLayer;
 }
+
+export type AnimLayer = 'back' | 'front';
 
 /** A drawing program over Canvas 2D: draws one frame from parameters, inputs and time. */
 export interface Rig {
@@ -36,4 +44,6 @@ export interface Rig {
    * cover the whole screen look the same a little coarser and cost far less to fill.
    */
   readonly maxPixelRatio?: number;
+  /** Draws `frame.layer` itself: when false or absent, the back layer is the whole picture. */
+  readonly layered?: boolean;
 }

@@ -1,6 +1,6 @@
 import type { AnimArtboardJson } from './AnimFileJson';
 import type { AnimFit } from './Artboard';
-import type { AnimInputValue } from './Rig';
+import type { AnimInputValue, AnimLayer } from './Rig';
 
 /** A canvas's box as the page lays it out: CSS pixels, and the display's device pixel ratio. */
 export interface ViewBox {
@@ -20,7 +20,14 @@ export interface RenderTarget {
   addBoard(id: number, source: AnimArtboardJson, values: [string, AnimInputValue][]): void;
   setInput(id: number, name: string, value: AnimInputValue): void;
   dropBoard(id: number): void;
-  addView(id: number, board: number, canvas: RenderCanvas, fit: AnimFit, box: ViewBox): void;
+  addView(
+    id: number,
+    board: number,
+    canvas: RenderCanvas,
+    fit: AnimFit,
+    box: ViewBox,
+    layer?: AnimLayer,
+  ): void;
   setViewBox(id: number, box: ViewBox): void;
   setViewFit(id: number, fit: AnimFit): void;
   setViewShown(id: number, inView: boolean): void;

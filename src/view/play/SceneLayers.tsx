@@ -13,22 +13,36 @@ import { boxStyle, drawable, type PlacedBox } from './layerBox';
 
 type C = { c: GamePlayController };
 
-/** An animation over the whole play area (the backdrop and the sky). */
+const stacked: JSX.CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * An animation over the whole play area (the backdrop and the sky). `layered`: its still back
+ * and moving front on two canvases, so that the frames of motion redraw only what moves.
+ */
 function FullAnim({
   loaded,
   anim,
   name,
+  layered = false,
 }: {
   loaded: ReadonlySignal<boolean>;
   anim: () => AnimArtboard | null;
   name: string;
+  layered?: boolean;
 }) {
   if (!loaded.value) return null;
   const board = drawable(anim());
   if (!board) return null;
   return (
     <div class={`layer layer--full layer--${name}`} aria-hidden="true">
-      <AnimCanvas artboard={board} fit="fill" />
+      {layered ? (
+        <>
+          <AnimCanvas artboard={board} fit="fill" layer="back" style={stacked} />
+          <AnimCanvas artboard={board} fit="fill" layer="front" style={stacked} />
+        </>
+      ) : (
+        <AnimCanvas artboard={board} fit="fill" />
+      )}
     </div>
   );
 }
@@ -145,7 +159,7 @@ export function SceneLayers({ c }: C): JSX.Element {
   const d = c.systemData;
   return (
     <>
-      <FullAnim name="nature" loaded={c.isNatureLoaded} anim={() => c.natureAnim} />
+      <FullAnim name="nature" layered loaded={c.isNatureLoaded} anim={() => c.natureAnim} />
       <ItemImage name="ship" loaded={c.isShipLoaded} item={() => d.shipItem} box={() => c.ship} />
       {rods.map(({ no }) => (
         <BaitLayer key={no} c={c} no={no} />

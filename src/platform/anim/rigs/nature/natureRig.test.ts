@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RigContext, RigFrame } from '../../Rig';
+import type { AnimLayer, RigContext, RigFrame } from '../../Rig';
 import { natureRig } from './natureRig';
 
 // A small phone-shaped backdrop at one and a half device pixels per CSS pixel.
@@ -8,21 +8,37 @@ const W = 195;
 const H = 422;
 const SCALE = 1.5;
 
-function render(colorBlend: number, time: number): Uint8ClampedArray {
+const frameOf = (
+  ctx: RigContext,
+  colorBlend: number,
+  time: number,
+  layer?: AnimLayer,
+): RigFrame => ({
+  ctx,
+  width: W,
+  height: H,
+  params: {},
+  inputs: new Map([['colorBlend', colorBlend]]),
+  time,
+  changedAt: () => -Infinity,
+  layer,
+});
+
+/** The backdrop whole, or its layers one over the other as the screen stacks their canvases. */
+function render(colorBlend: number, time: number, layers: AnimLayer[] = []): Uint8ClampedArray {
   const canvas = createCanvas(W * SCALE, H * SCALE);
   const ctx = canvas.getContext('2d') as unknown as RigContext;
   ctx.scale(SCALE, SCALE);
-  const frame: RigFrame = {
-    ctx,
-    width: W,
-    height: H,
-    params: {},
-    inputs: new Map([['colorBlend', colorBlend]]),
-    time,
-    changedAt: () => -Infinity,
-  };
-  natureRig.draw(frame);
+  for (const layer of layers.length ? layers : [undefined])
+    natureRig.draw(frameOf(ctx, colorBlend, time, layer));
   return ctx.getImageData(0, 0, W * SCALE, H * SCALE).data;
+}
+
+/** The share of colour channels more than 8 apart. */
+function offShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let off = 0;
+  for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 8) off++;
+  return off / a.length;
 }
 
 describe('the backdrop drawn from its kept still part', () => {
@@ -45,11 +61,24 @@ describe('the backdrop drawn from its kept still part', () => {
     const cached = render(place * 5, 3.7);
     // Twice, so that the second frame is a copy of the kept bitmap.
     const again = render(place * 5, 3.7);
-    let off = 0;
-    for (let i = 0; i < direct.length; i++) if (Math.abs(direct[i] - again[i]) > 8) off++;
     // Only edge pixels where moving scenery meets the horizon may round differently.
     expect(made).toBe(1);
-    expect(off / direct.length).toBeLessThan(0.0005);
+    expect(offShare(direct, again)).toBeLessThan(0.0005);
     expect(Buffer.compare(Buffer.from(again), Buffer.from(cached))).toBe(0);
+  });
+
+  it.each([0, 1, 2, 3, 4, 5, 6, 7])('place %i as a still back and a moving front', (place) => {
+    const direct = render(place * 5, 3.7);
+    expect(offShare(direct, render(place * 5, 3.7, ['back', 'front']))).toBeLessThan(0.0005);
+    // The back alone lacks what moves: it is not the whole picture.
+    expect(offShare(direct, render(place * 5, 3.7, ['back']))).toBeGreaterThan(0.001);
+  });
+
+  it('the back stays still unless the water roughens or places fade', () => {
+    const at = (time: number, blend: number, layer: AnimLayer) =>
+      natureRig.isMoving(frameOf(null as unknown as RigContext, blend, time, layer));
+    expect(at(3, 0, 'back')).toBe(false);
+    expect(at(3, 0, 'front')).toBe(true);
+    expect(at(3, 2.5, 'back')).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { Rig, RigContext, RigFrame } from '../../Rig';
+import type { AnimLayer, Rig, RigContext, RigFrame } from '../../Rig';
 import { ellipse, flag, onFor, seeded, smooth, variantFade, vgrad } from '../paint';
 import { StillCache } from '../StillCache';
 import { LANDMARK_MOTION, LANDMARKS, lilyPads } from './landmarks';
@@ -169,7 +169,7 @@ const stills = new StillCache(24);
  * faintly mirrored below it. False when the cache cannot serve this frame.
  */
 function cachedPlace(ctx: RigContext, p: PlaceDraw): boolean {
-  const { index, w, h, t, rough } = p;
+  const { index, w, h, rough } = p;
   // The reflection fades with rough water: only calm water's is kept.
   if (rough > 0.001) return false;
   if (
@@ -178,8 +178,15 @@ function cachedPlace(ctx: RigContext, p: PlaceDraw): boolean {
     )
   )
     return false;
+  landmarkMotion(ctx, p);
+  return true;
+}
+
+/** The landmarks' moving parts over the still picture, and their reflection in calm water. */
+function landmarkMotion(ctx: RigContext, p: PlaceDraw): void {
+  const { index, w, h, t } = p;
   const motion = LANDMARK_MOTION[index];
-  if (!motion) return true;
+  if (!motion) return;
   const { look, u, horizon } = layout(index, w, h);
   ctx.save();
   ctx.beginPath();
@@ -188,13 +195,18 @@ function cachedPlace(ctx: RigContext, p: PlaceDraw): boolean {
   motion(ctx, look, w, horizon, u, t);
   ctx.restore();
   mirrored(ctx, w, h, horizon, 0.16, () => motion(ctx, look, w, horizon, u, t));
-  return true;
 }
 
-function drawPlace(ctx: RigContext, p: PlaceDraw): void {
+/** A place whole, or only its still back or its moving front (calm water, no fade under way). */
+function drawPlace(ctx: RigContext, p: PlaceDraw, layer?: AnimLayer): void {
   const { index, w, h, t, rough } = p;
   const { look, u, horizon } = layout(index, w, h);
-  if (!cachedPlace(ctx, p)) stillPlace(ctx, p, true);
+  if (layer === 'back') {
+    stillPlace(ctx, { ...p, t: 0, rough: 0 }, false);
+    return;
+  }
+  if (layer === 'front') landmarkMotion(ctx, p);
+  else if (!cachedPlace(ctx, p)) stillPlace(ctx, p, true);
   if (look.night) {
     // The moon's path on the water: short, shimmering dashes under the moon.
     ctx.save();
@@ -233,9 +245,8 @@ function drawPlace(ctx: RigContext, p: PlaceDraw): void {
   if (rough > 0.01) roughWaves(ctx, w, h, u, look.water[0], t, rough);
 }
 
-function drawNature(f: RigFrame): void {
-  const { ctx, width: w, height: h } = f;
-  // Rough water fades in and out over about a second.
+/** How rough the water is (0..1; it fades in and out over about a second) and the place fade. */
+function natureState(f: RigFrame): { rough: number; a: number; b: number; t: number } {
   const on = flag(f, 'isShipWaveFast');
   const since = on
     ? onFor(f, 'isShipWaveFast')
@@ -245,7 +256,21 @@ function drawNature(f: RigFrame): void {
     : f.changedAt('isShipWaveFast') === -Infinity
       ? 0
       : 1 - smooth(since / 1.2);
-  const { a, b, t } = variantFade(f, PLACES.length);
+  return { rough, ...variantFade(f, PLACES.length) };
+}
+
+/** While the water is rough or one place fades into another, the back layer is the whole picture. */
+const blending = (s: { rough: number; t: number }): boolean => s.rough > 0.001 || s.t > 0.001;
+
+function drawNature(f: RigFrame): void {
+  const { ctx, width: w, height: h, layer } = f;
+  const state = natureState(f);
+  const { rough, a, b, t } = state;
+  if (layer && !blending(state)) {
+    drawPlace(ctx, { index: a, w, h, t: f.time, rough }, layer);
+    return;
+  }
+  if (layer === 'front') return;
   drawPlace(ctx, { index: a, w, h, t: f.time, rough });
   if (t > 0.001) {
     ctx.save();
@@ -259,7 +284,9 @@ function drawNature(f: RigFrame): void {
 export const natureRig: Rig = {
   name: 'nature',
   draw: drawNature,
-  isMoving: () => true,
+  // The still back is drawn again only while it blends (and when an input changes).
+  isMoving: (f) => f.layer !== 'back' || blending(natureState(f)),
   frameRate: 20,
   maxPixelRatio: 1.5,
+  layered: true,
 };
