@@ -6,6 +6,7 @@ import { Icon } from '../../component/Icon';
 import type { GamePlayController } from '../../controller/GamePlayController';
 import { AnimCanvas } from '../../platform/anim/AnimCanvas';
 import { AnimFile } from '../../platform/anim/AnimFile';
+import { oneShot } from '../../platform/timer';
 import type { Artboard } from '../../platform/anim/Artboard';
 
 const introFile = 'assets/rive/anim/intro.riv';
@@ -59,7 +60,13 @@ export function LoadingView({ c }: { c: GamePlayController }): JSX.Element | nul
       {done ? (
         <>
           <div style={{ flex: 1 }} />
-          <button type="button" class="loading-view__go" onClick={() => c.hideLoading()}>
+          <button
+            type="button"
+            class="loading-view__go"
+            // The scene is built in a task of its own: the tap's own work (starting the sound,
+            // the full screen) and the first render of everything would block the page as one.
+            onClick={() => oneShot(0, () => c.hideLoading())}
+          >
             <Icon glyph={Icons.anchor} size={20} />
             {tr('game.loading.btnGo')}
           </button>
