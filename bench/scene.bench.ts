@@ -29,6 +29,7 @@ export interface SceneStats {
     frames: number;
     intervalP50: number;
     intervalP95: number;
+    intervalMax: number;
     busyP50: number;
     busyP95: number;
   };
@@ -188,6 +189,7 @@ export async function measureScene(
         frames: drawingGaps.length,
         intervalP50: pct(drawingGaps, 50),
         intervalP95: pct(drawingGaps, 95),
+        intervalMax: drawingGaps.length ? Math.max(...drawingGaps) : NaN,
         busyP50: pct(drawing.busy, 50),
         busyP95: pct(drawing.busy, 95),
       },
@@ -205,7 +207,8 @@ export function sceneReport(label: string, s: SceneStats): string {
     ` p95 ${f(s.intervalP95)} max ${f(s.intervalMax)} ms  main/frame p50 ${f(s.mainP50)}` +
     ` p95 ${f(s.mainP95)} ms  long tasks ${s.longTasks} (max ${s.longTaskMax.toFixed(0)} ms)` +
     `\n${''.padEnd(22)} drawing worker (full speed) frames ${String(s.worker.frames).padStart(5)}` +
-    `  interval p50 ${f(s.worker.intervalP50)} p95 ${f(s.worker.intervalP95)} ms` +
+    `  interval p50 ${f(s.worker.intervalP50)} p95 ${f(s.worker.intervalP95)}` +
+    ` max ${f(s.worker.intervalMax)} ms` +
     `  busy/frame p50 ${f(s.worker.busyP50)} p95 ${f(s.worker.busyP95)} ms`
   );
 }
