@@ -112,6 +112,9 @@ const findTarget = (page: Page): Promise<{ x: number; y: number; what: string } 
     return null;
   })()`);
 
+/** A person taps a button once and watches what it does before tapping the same one again. */
+const SAME_TAP_MS = 2000;
+
 /**
  * The player: taps whichever button shows (the catch's main answer, reel, move, cast) and, when
  * none does, taps the deck left or right to walk the cat. Runs until the page closes.
@@ -121,14 +124,17 @@ async function play(page: Page, taps: Record<string, number>): Promise<void> {
   if (!deck) throw new Error('no deck strip on the fishing screen');
   let side = 0;
   let idle = 0;
+  let last = { at: -Infinity, x: NaN, y: NaN };
   try {
     while (!page.isClosed()) {
       const t = await findTarget(page);
-      if (t) {
+      const again = t && t.x === last.x && t.y === last.y && Date.now() - last.at < SAME_TAP_MS;
+      if (t && !again) {
         await page.touchscreen.tap(t.x, t.y);
         taps[t.what] = (taps[t.what] ?? 0) + 1;
+        last = { at: Date.now(), x: t.x, y: t.y };
         idle = 0;
-      } else if (++idle % 6 === 0) {
+      } else if (!t && ++idle % 6 === 0) {
         side = 1 - side;
         await page.touchscreen.tap(
           deck.x + (side ? deck.width - 30 : 30),
