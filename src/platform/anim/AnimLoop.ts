@@ -44,14 +44,22 @@ function workerHost(): Host {
 
 /** Without handing canvases over, the same renderer runs on the page, loaded on first use. */
 function pageHost(): Host {
-  const queue: RenderMessage[] = [];
+  let queue: RenderMessage[] | null = [];
   let target: RenderTarget | null = null;
-  void Promise.all([import('./Renderer'), import('./rigs/loadRig')]).then(([r, rigs]) => {
-    target = new r.Renderer(rigs.loadRig);
-    for (const msg of queue.splice(0)) dispatch(target, msg);
-  });
+  Promise.all([import('./Renderer'), import('./rigs/loadRig')]).then(
+    ([r, rigs]) => {
+      target = new r.Renderer(rigs.loadRig);
+      for (const msg of queue ?? []) dispatch(target, msg);
+      queue = null;
+    },
+    (e: unknown) => {
+      // The screens go on without their drawings.
+      console.error('The drawing code did not load.', e);
+      queue = null;
+    },
+  );
   return {
-    post: (msg) => (target ? dispatch(target, msg) : queue.push(msg)),
+    post: (msg) => (target ? dispatch(target, msg) : queue?.push(msg)),
     surface: (canvas) => canvas,
   };
 }
