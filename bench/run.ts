@@ -45,5 +45,11 @@ try {
     await browser.close();
   }
 } finally {
-  if (server.pid) process.kill(-server.pid);
+  // The server may be gone already (it exits at once when another holds the port); the
+  // error that matters is the one thrown above.
+  try {
+    if (server.pid) process.kill(-server.pid);
+  } catch {
+    // nothing left to stop
+  }
 }

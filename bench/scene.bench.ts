@@ -1,8 +1,12 @@
 // How smoothly a fishing scene draws on a phone-sized screen, unthrottled and with the CPU
-// slowed four times (a slow phone): frame intervals from requestAnimationFrame time stamps,
-// main-thread time per frame from a trace, and long tasks; and, from the same trace, the frames
-// of the drawing worker (DevTools cannot slow a worker: its figures are at full speed). `measureScene` takes any page and a
-// `drive` callback that sets the scene in motion, so the game screen can be timed the same way.
+// slowed four times (a slow phone), all from one trace: the intervals between the frames the
+// display drew, the page's main-thread time in each of those frames, long tasks, and the frames
+// of the drawing worker (DevTools cannot slow a worker: its figures are at full speed).
+// Nothing of the bench runs in the page while it is timed: a requestAnimationFrame probe would
+// force a main-thread frame every vsync and with it a style pass for every running CSS animation
+// that the compositor runs alone otherwise. The player's own look-ups (DevTools evaluations) are
+// left out of the main-thread figures. `measureScene` takes any page and a `drive` callback that
+// sets the scene in motion, so the game screen can be timed the same way.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import type { BenchContext } from './run';
@@ -21,6 +25,8 @@ export interface SceneStats {
   intervalMax: number;
   mainP50: number;
   mainP95: number;
+  mainP99: number;
+  mainMax: number;
   /** Long tasks (over 50 ms) seen from the moment the page was ready. */
   longTasks: number;
   longTaskMax: number;
@@ -42,7 +48,10 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    chrome_mojo_event_info?: { mojo_interface_tag?: string };
+  };
 }
 
 const pct = (xs: number[], p: number): number => {
@@ -72,18 +81,69 @@ function topLevel(on: TraceEvent[]): TraceEvent[] {
   return out;
 }
 
+const threadsNamed = (events: TraceEvent[], name: string): TraceEvent[][] =>
+  events
+    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === name)
+    .map((m) => events.filter((e) => e.pid === m.pid && e.tid === m.tid));
+
+/**
+ * When the display (viz, which composes the page and the worker's canvases) began to draw each
+ * frame: at its vsync deadline. The swap ends a varying time later on a software compositor,
+ * so its end would add jitter that no screen shows.
+ */
+function displayedFrames(events: TraceEvent[]): number[] {
+  const byThread = threadsNamed(events, 'VizCompositorThread').map((on) =>
+    on.filter((e) => e.name === 'Display::DrawAndSwap' && e.ph === 'X').map((e) => e.ts),
+  );
+  const most = byThread.sort((a, b) => b.length - a.length)[0] ?? [];
+  return most.sort((a, b) => a - b);
+}
+
+/** When DevTools sent the page something: the bench looking at it, not the page's own work. */
+const probeTimes = (on: TraceEvent[]): number[] =>
+  on
+    .filter(
+      (e) =>
+        e.name === 'Receive mojo message' &&
+        e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession',
+    )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+
+/**
+ * The page's main-thread busy time in each displayed frame: its top-level tasks that start
+ * between one frame and the next, summed. The busiest renderer main thread is the page's.
+ */
+function mainPerFrame(events: TraceEvent[], frames: number[]): number[] {
+  let best: number[] = [];
+  let bestTotal = -1;
+  for (const on of threadsNamed(events, 'CrRendererMain')) {
+    const busy = new Array<number>(Math.max(0, frames.length - 1)).fill(0);
+    let total = 0;
+    const probes = probeTimes(on);
+    let i = 0;
+    let p = 0;
+    for (const t of topLevel(on)) {
+      while (p < probes.length && probes[p] < t.ts) p++;
+      if (p < probes.length && probes[p] <= t.ts + (t.dur ?? 0)) continue;
+      if (t.ts < frames[0]) continue;
+      while (i < busy.length && t.ts >= frames[i + 1]) i++;
+      if (i >= busy.length) break;
+      busy[i] += (t.dur ?? 0) / 1000;
+      total += t.dur ?? 0;
+    }
+    if (total > bestTotal) [best, bestTotal] = [busy, total];
+  }
+  return best;
+}
+
 /**
  * Busy time per frame of the thread named `threadName` that runs the most animation frames:
- * its top-level work from one animation-frame task to the next, summed. (On the page the frame
- * callbacks run inside a scheduler task; in a worker they are top-level themselves.)
+ * its top-level work from one animation-frame task to the next, summed.
  */
 function framesOf(events: TraceEvent[], threadName: string): ThreadFrames {
-  const threads = events.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === threadName,
-  );
   let best: ThreadFrames = { starts: [], busy: [] };
-  for (const m of threads) {
-    const on = events.filter((e) => e.pid === m.pid && e.tid === m.tid);
+  for (const on of threadsNamed(events, threadName)) {
     const tasks = topLevel(on);
     const callbacks = on
       .filter((e) => e.name === 'FireAnimationFrame')
@@ -149,20 +209,13 @@ export async function measureScene(
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-devtools.timeline.frame',
+        // The display's own frames.
+        'viz',
         // More, to see inside the tasks of a saved trace.
         ...(process.env.SCENE_CATEGORIES?.split(',') ?? []),
       ],
     });
-    // A string, not a function: tsx would wrap the inner callback in a helper the page lacks.
-    const stamps = (await page.evaluate(`new Promise((resolve) => {
-      const out = [];
-      const end = performance.now() + ${opts.seconds * 1000};
-      requestAnimationFrame(function step(t) {
-        out.push(t);
-        if (t < end) requestAnimationFrame(step);
-        else resolve(out);
-      });
-    })`)) as number[];
+    await page.waitForTimeout(opts.seconds * 1000);
     const raw = await browser.stopTracing();
     if (process.env.SCENE_TRACE) writeFileSync(process.env.SCENE_TRACE, raw);
     const trace = JSON.parse(raw.toString('utf8')) as {
@@ -172,8 +225,9 @@ export async function measureScene(
       () => (window as unknown as { benchLong: number[] }).benchLong,
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
-    const main = framesOf(trace.traceEvents, 'CrRendererMain').busy;
+    const shown = displayedFrames(trace.traceEvents);
+    const intervals = shown.slice(1).map((t, i) => (t - shown[i]) / 1000);
+    const main = mainPerFrame(trace.traceEvents, shown);
     const drawing = framesOf(trace.traceEvents, 'DedicatedWorker thread');
     const drawingGaps = drawing.starts.slice(1).map((t, i) => (t - drawing.starts[i]) / 1000);
     return {
@@ -183,6 +237,8 @@ export async function measureScene(
       intervalMax: Math.max(...intervals),
       mainP50: pct(main, 50),
       mainP95: pct(main, 95),
+      mainP99: pct(main, 99),
+      mainMax: main.length ? Math.max(...main) : NaN,
       longTasks: long.length,
       longTaskMax: long.length ? Math.max(...long) : 0,
       worker: {
@@ -203,9 +259,11 @@ export async function measureScene(
 export function sceneReport(label: string, s: SceneStats): string {
   const f = (x: number) => x.toFixed(1).padStart(6);
   return (
-    `${label.padEnd(22)} frames ${String(s.frames).padStart(5)}  interval p50 ${f(s.intervalP50)}` +
-    ` p95 ${f(s.intervalP95)} max ${f(s.intervalMax)} ms  main/frame p50 ${f(s.mainP50)}` +
-    ` p95 ${f(s.mainP95)} ms  long tasks ${s.longTasks} (max ${s.longTaskMax.toFixed(0)} ms)` +
+    `${label.padEnd(22)} displayed frames ${String(s.frames).padStart(5)}  interval p50` +
+    ` ${f(s.intervalP50)} p95 ${f(s.intervalP95)} max ${f(s.intervalMax)} ms` +
+    `\n${''.padEnd(22)} page main thread per frame p50 ${f(s.mainP50)} p95 ${f(s.mainP95)}` +
+    ` p99 ${f(s.mainP99)} max ${f(s.mainMax)} ms  long tasks ${s.longTasks}` +
+    ` (max ${s.longTaskMax.toFixed(0)} ms)` +
     `\n${''.padEnd(22)} drawing worker (full speed) frames ${String(s.worker.frames).padStart(5)}` +
     `  interval p50 ${f(s.worker.intervalP50)} p95 ${f(s.worker.intervalP95)}` +
     ` max ${f(s.worker.intervalMax)} ms` +
