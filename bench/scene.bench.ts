@@ -4,9 +4,9 @@
 // of the drawing worker (DevTools cannot slow a worker: its figures are at full speed).
 // Nothing of the bench runs in the page while it is timed: a requestAnimationFrame probe would
 // force a main-thread frame every vsync and with it a style pass for every running CSS animation
-// that the compositor runs alone otherwise. The player's own look-ups (DevTools evaluations) are
-// left out of the main-thread figures. `measureScene` takes any page and a `drive` callback that
-// sets the scene in motion, so the game screen can be timed the same way.
+// that the compositor runs alone otherwise. Of the player's own look-ups (DevTools evaluations)
+// only the rendering they force counts as the page's. `measureScene` takes any page and a
+// `drive` callback that sets the scene in motion, so the game screen can be timed the same way.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import type { BenchContext } from './run';
@@ -110,9 +110,19 @@ const probeTimes = (on: TraceEvent[]): number[] =>
     .map((e) => e.ts)
     .sort((a, b) => a - b);
 
+/** Rendering work a probe forces early; the page would have done it in its next frame. */
+const FORCED = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint']);
+
+/** The summed durations of the `FORCED` events inside `task`, in µs. */
+const forcedWithin = (task: TraceEvent, forced: TraceEvent[]): number =>
+  forced
+    .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0))
+    .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+
 /**
  * The page's main-thread busy time in each displayed frame: its top-level tasks that start
- * between one frame and the next, summed. The busiest renderer main thread is the page's.
+ * between one frame and the next, summed. Of a probe's task only the rendering it forced counts.
+ * The busiest renderer main thread is the page's.
  */
 function mainPerFrame(events: TraceEvent[], frames: number[]): number[] {
   let best: number[] = [];
@@ -121,16 +131,18 @@ function mainPerFrame(events: TraceEvent[], frames: number[]): number[] {
     const busy = new Array<number>(Math.max(0, frames.length - 1)).fill(0);
     let total = 0;
     const probes = probeTimes(on);
+    const forced = on.filter((e) => e.ph === 'X' && FORCED.has(e.name));
     let i = 0;
     let p = 0;
     for (const t of topLevel(on)) {
-      while (p < probes.length && probes[p] < t.ts) p++;
-      if (p < probes.length && probes[p] <= t.ts + (t.dur ?? 0)) continue;
       if (t.ts < frames[0]) continue;
       while (i < busy.length && t.ts >= frames[i + 1]) i++;
       if (i >= busy.length) break;
-      busy[i] += (t.dur ?? 0) / 1000;
-      total += t.dur ?? 0;
+      while (p < probes.length && probes[p] < t.ts) p++;
+      const probe = p < probes.length && probes[p] <= t.ts + (t.dur ?? 0);
+      const own = probe ? forcedWithin(t, forced) : (t.dur ?? 0);
+      busy[i] += own / 1000;
+      total += own;
     }
     if (total > bestTotal) [best, bestTotal] = [busy, total];
   }
