@@ -27,6 +27,32 @@ test('hiding the page stops the tick and showing it goes on', async ({ page }) =
   await page.screenshot({ path: `${shots}/play-resumed-bite.png` });
 });
 
+test('a screen over the scene stops its drawing, which goes on when the screen closes', async ({
+  page,
+}) => {
+  await openGame(page, 9);
+  await loadToGuide(page);
+  await finishGuide(page);
+  // The cat's tail never rests: while drawn, its canvas holds a new picture a moment later.
+  const cat = page.locator('.layer--cat canvas');
+  const moves = async () => {
+    const before = await cat.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+    await page.waitForTimeout(400);
+    return (await cat.evaluate((c) => (c as HTMLCanvasElement).toDataURL())) !== before;
+  };
+  const scene = page.locator('.route--root');
+  await expect.poll(moves).toBe(true);
+  await page.getByRole('button', { name: 'Shop' }).click();
+  await page.clock.runFor(500);
+  await expect(scene).toHaveClass(/route--covered/);
+  await expect(scene).toBeHidden();
+  expect(await moves()).toBe(false);
+  await page.locator('.float-close').click();
+  await page.clock.runFor(500);
+  await expect(scene).not.toHaveClass(/route--covered/);
+  await expect.poll(moves).toBe(true);
+});
+
 test('a database that cannot be read ends in the error dialog', async ({ page }) => {
   await page.clock.install();
   await prepareDatabase(page, ['DELETE FROM COMMON']);
@@ -78,6 +104,8 @@ test.describe('with reduced motion', () => {
     await expect(eventButton(page, 'move', 2)).toHaveCSS('animation-name', 'glow-calm');
     await page.getByRole('button', { name: 'Setting' }).click();
     await expect(page.locator('.route--pushed')).toHaveCSS('animation-name', 'none');
+    // Without a slide the scene is covered at once.
+    await expect(page.locator('.route--root')).toHaveClass(/route--covered/);
   });
 });
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'preact/hooks';
-import type { JSX } from 'preact';
+import { createContext, type JSX } from 'preact';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 import type { AnimFit, Artboard } from './Artboard';
 import { mount, type AnimMount } from './AnimLoop';
 import type { AnimLayer } from './Rig';
@@ -12,6 +12,12 @@ export interface AnimCanvasProps {
   class?: string;
   style?: JSX.CSSProperties;
 }
+
+/**
+ * False while the screen the canvases belong to lies hidden under another: they stay on the
+ * page, showing their last frame, but are not drawn.
+ */
+export const AnimOnScreenContext = createContext(true);
 
 const keys = new WeakMap<Artboard, number>();
 let nextKey = 1;
@@ -27,16 +33,20 @@ export function AnimCanvas(props: AnimCanvasProps) {
 function BoardCanvas({ artboard, fit = 'contain', layer, class: cls, style }: AnimCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const shown = useRef<AnimMount | null>(null);
+  const onScreen = useContext(AnimOnScreenContext);
   useEffect(() => {
     if (!ref.current) return;
     const m = mount(ref.current, artboard, fit, layer);
     shown.current = m;
     return () => m.unmount();
-    // The fit follows below without handing over a new canvas.
+    // The fit and the covering follow below without handing over a new canvas.
   }, [artboard, layer]);
   useEffect(() => {
     if (shown.current) shown.current.fit = fit;
   }, [fit]);
+  useEffect(() => {
+    if (shown.current) shown.current.covered = !onScreen;
+  }, [onScreen, artboard, layer]);
   return (
     <canvas
       ref={ref}

@@ -15,6 +15,8 @@ export { MAX_PIXEL_RATIO } from './Renderer';
 export interface AnimMount {
   readonly artboard: Artboard;
   fit: AnimFit;
+  /** True while the canvas lies under another screen: it is not drawn, though in view. */
+  covered: boolean;
   unmount(): void;
 }
 
@@ -140,15 +142,27 @@ export function mount(
   const sizes = new ResizeObserver((records) =>
     post({ op: 'setViewBox', args: [id, boxOf(records[records.length - 1])] }),
   );
-  const views = new IntersectionObserver((records) =>
-    post({ op: 'setViewShown', args: [id, records[records.length - 1].isIntersecting] }),
-  );
+  let inView = true;
+  let covered = false;
+  const showNow = () => post({ op: 'setViewShown', args: [id, inView && !covered] });
+  const views = new IntersectionObserver((records) => {
+    inView = records[records.length - 1].isIntersecting;
+    showNow();
+  });
   sizes.observe(canvas);
   views.observe(canvas);
   let fitNow = fit;
   let live = true;
   return {
     artboard,
+    get covered() {
+      return covered;
+    },
+    set covered(c: boolean) {
+      if (c === covered || !live) return;
+      covered = c;
+      showNow();
+    },
     get fit() {
       return fitNow;
     },

@@ -7,7 +7,7 @@ export { Artboard, type AnimBox, type AnimFit } from './Artboard';
 export { StateMachine } from './StateMachine';
 export { BoolInput, NumberInput, type AnimInput } from './AnimInput';
 export { mount, MAX_PIXEL_RATIO, type AnimMount } from './AnimLoop';
-export { AnimCanvas, type AnimCanvasProps } from './AnimCanvas';
+export { AnimCanvas, AnimOnScreenContext, type AnimCanvasProps } from './AnimCanvas';
 export { RigRegistry } from './RigRegistry';
 export { rigRegistry } from './rigs/rigRegistry';
 export type { AnimFileJson } from './AnimFileJson';
