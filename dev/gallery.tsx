@@ -344,8 +344,9 @@ declare global {
 }
 
 function sceneDriver(cat: Artboard, poles: readonly Artboard[], catBox: HTMLElement): SceneDriver {
-  let frame = 0;
+  let walking: Animation | null = null;
   let timer = 0;
+  let turnTimer = 0;
   let step = 0;
   const setStatus = (b: Artboard, status: string) => {
     const sm = b.stateMachine('sm');
@@ -358,30 +359,40 @@ function sceneDriver(cat: Artboard, poles: readonly Artboard[], catBox: HTMLElem
     step++;
     poles.forEach((b, i) => setStatus(b, POLE_STATUSES[(step + i * 2) % POLE_STATUSES.length]));
   };
-  const walk = (t: number) => {
-    // Six seconds a lap: three to the left, three back, facing the way it goes.
-    const phase = (t / 3000) % 2;
-    const left = phase < 1;
+  let left = true;
+  const face = () => {
     const sm = cat.stateMachine('sm');
     const way = sm?.number('wayBlend');
     const move = sm?.number('moveBlend');
     if (way) way.value = left ? 0 : 50;
     if (move) move.value = 25;
-    const k = left ? phase : 2 - phase;
-    catBox.style.transform = `translateX(${(-k * 5 * 390) / 16}px)`;
-    frame = requestAnimationFrame(walk);
+    left = !left;
   };
+  // Six seconds a lap, three to the left and three back, by transform as the game walks it:
+  // the compositor moves the cat, the page only turns it at each end.
+  const lap = (): Animation =>
+    catBox.animate(
+      [
+        { transform: 'translateX(0)' },
+        { transform: `translateX(${(-5 * 390) / 16}px)` },
+        { transform: 'translateX(0)' },
+      ],
+      { duration: 6000, iterations: Infinity },
+    );
   return {
     start() {
-      if (frame !== 0) return;
+      if (walking) return;
       tick();
+      face();
       timer = window.setInterval(tick, 1500);
-      frame = requestAnimationFrame(walk);
+      turnTimer = window.setInterval(face, 3000);
+      walking = lap();
     },
     stop() {
-      cancelAnimationFrame(frame);
+      walking?.cancel();
+      walking = null;
       window.clearInterval(timer);
-      frame = 0;
+      window.clearInterval(turnTimer);
     },
   };
 }
