@@ -6,28 +6,24 @@ import { RouteInfo } from '../route/RouteInfo';
 import { RouteTopContext, useApp } from './AppContext';
 
 /**
- * How many routes lie at rest on the stack: the top one once its slide has ended. Those below
- * it are then hidden from sight, and their drawings stop.
+ * Whether the top route, named by `key`, lies at rest: its slide has ended (a route uncovered
+ * by a pop, or one shown without motion, rests at once).
  */
-function useSettledDepth(depth: number, top: () => HTMLElement | null): number {
-  const [settled, setSettled] = useState(depth);
+function useTopAtRest(key: string, top: () => HTMLElement | null): boolean {
+  const [rested, setRested] = useState(key);
   useEffect(() => {
-    if (depth <= settled) {
-      // A pop: the new top is at rest at once.
-      if (depth < settled) setSettled(depth);
-      return;
-    }
+    if (rested === key) return;
     let live = true;
     const slides = top()?.getAnimations() ?? [];
     Promise.all(slides.map((a) => a.finished)).then(
-      () => live && setSettled(depth),
+      () => live && setRested(key),
       () => undefined, // cancelled: the route went before it arrived
     );
     return () => {
       live = false;
     };
-  }, [depth, settled]);
-  return settled;
+  }, [key, rested]);
+  return rested === key;
 }
 
 /**
@@ -39,16 +35,19 @@ export function RouteHost(): JSX.Element {
   const routes = navigator.routes.value;
   const opening = navigator.opening.value;
   const topRef = useRef<HTMLDivElement>(null);
-  const settled = useSettledDepth(routes.length, () => topRef.current);
+  const keyOf = (i: number) => `${i}:${routes[i]}`;
+  const atRest = useTopAtRest(keyOf(routes.length - 1), () => topRef.current);
+  // Every route is opaque: under the top one at rest nothing shows, and nothing need be drawn.
+  // While it slides in, the route just under it shows around it.
+  const shown = routes.length - (atRest ? 1 : 2);
   return (
     <>
       {routes.map((name, i) => {
         const { page: Page } = RouteInfo.page(name);
         const top = i === routes.length - 1;
-        // Under a route at rest: out of sight (every route is opaque), and not drawn.
-        const covered = i < settled - 1;
+        const covered = i < shown;
         return (
-          <RouteTopContext.Provider key={`${i}:${name}`} value={top}>
+          <RouteTopContext.Provider key={keyOf(i)} value={top}>
             <AnimOnScreenContext.Provider value={!covered}>
               <div
                 ref={top ? topRef : undefined}
