@@ -34,23 +34,29 @@ export function RouteHost(): JSX.Element {
   const { navigator } = useApp();
   const routes = navigator.routes.value;
   const opening = navigator.opening.value;
-  const topRef = useRef<HTMLDivElement>(null);
+  // Each route's element by its key: a route leaving must not clear the one arriving.
+  const elements = useRef(new Map<string, HTMLElement>()).current;
   const keyOf = (i: number) => `${i}:${routes[i]}`;
-  const atRest = useTopAtRest(keyOf(routes.length - 1), () => topRef.current);
+  const topKey = keyOf(routes.length - 1);
+  const atRest = useTopAtRest(topKey, () => elements.get(topKey) ?? null);
   // Every route is opaque: under the top one at rest nothing shows, and nothing need be drawn.
   // While it slides in, the route just under it shows around it.
-  const shown = routes.length - (atRest ? 1 : 2);
+  const coveredBelow = routes.length - (atRest ? 1 : 2);
   return (
     <>
       {routes.map((name, i) => {
         const { page: Page } = RouteInfo.page(name);
         const top = i === routes.length - 1;
-        const covered = i < shown;
+        const key = keyOf(i);
+        const covered = i < coveredBelow;
         return (
-          <RouteTopContext.Provider key={keyOf(i)} value={top}>
+          <RouteTopContext.Provider key={key} value={top}>
             <AnimOnScreenContext.Provider value={!covered}>
               <div
-                ref={top ? topRef : undefined}
+                ref={(el) => {
+                  if (el) elements.set(key, el);
+                  else elements.delete(key);
+                }}
                 class={`route ${i === 0 ? 'route--root' : 'route--pushed'}${covered ? ' route--covered' : ''}`}
                 inert={!top}
                 aria-hidden={!top}
