@@ -46,6 +46,7 @@ test('a screen over the scene stops its drawing, which goes on when the screen c
   await page.clock.runFor(500);
   await expect(scene).toHaveClass(/route--covered/);
   await expect(scene).toBeHidden();
+  await page.waitForTimeout(100); // a frame already on its way from the drawing worker
   expect(await moves()).toBe(false);
   await page.locator('.float-close').click();
   await page.clock.runFor(500);
