@@ -119,6 +119,37 @@ const forcedWithin = (task: TraceEvent, forced: TraceEvent[]): number =>
     .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0))
     .reduce((sum, e) => sum + (e.dur ?? 0), 0);
 
+/** The tasks that hold one of the (sorted) `times`; `tasks` are top-level, so in order. */
+function holding(tasks: TraceEvent[], times: number[]): Set<TraceEvent> {
+  const out = new Set<TraceEvent>();
+  let c = 0;
+  for (const t of tasks) {
+    while (c < times.length && times[c] < t.ts) c++;
+    if (c < times.length && times[c] <= t.ts + (t.dur ?? 0)) out.add(t);
+  }
+  return out;
+}
+
+/**
+ * Busy time (ms) between each of `starts` and the next: the `weigh` (µs, the duration unless
+ * told) of each task summed into the window where the task begins.
+ */
+function perWindow(
+  tasks: TraceEvent[],
+  starts: number[],
+  weigh = (t: TraceEvent) => t.dur ?? 0,
+): number[] {
+  const busy = new Array<number>(Math.max(0, starts.length - 1)).fill(0);
+  let i = 0;
+  for (const t of tasks) {
+    if (t.ts < starts[0]) continue;
+    while (i < busy.length && t.ts >= starts[i + 1]) i++;
+    if (i >= busy.length) break;
+    busy[i] += weigh(t) / 1000;
+  }
+  return busy;
+}
+
 /**
  * The page's main-thread busy time in each displayed frame: its top-level tasks that start
  * between one frame and the next, summed. Of a probe's task only the rendering it forced counts.
@@ -128,22 +159,13 @@ function mainPerFrame(events: TraceEvent[], frames: number[]): number[] {
   let best: number[] = [];
   let bestTotal = -1;
   for (const on of threadsNamed(events, 'CrRendererMain')) {
-    const busy = new Array<number>(Math.max(0, frames.length - 1)).fill(0);
-    let total = 0;
-    const probes = probeTimes(on);
+    const tasks = topLevel(on);
+    const probes = holding(tasks, probeTimes(on));
     const forced = on.filter((e) => e.ph === 'X' && FORCED.has(e.name));
-    let i = 0;
-    let p = 0;
-    for (const t of topLevel(on)) {
-      if (t.ts < frames[0]) continue;
-      while (i < busy.length && t.ts >= frames[i + 1]) i++;
-      if (i >= busy.length) break;
-      while (p < probes.length && probes[p] < t.ts) p++;
-      const probe = p < probes.length && probes[p] <= t.ts + (t.dur ?? 0);
-      const own = probe ? forcedWithin(t, forced) : (t.dur ?? 0);
-      busy[i] += own / 1000;
-      total += own;
-    }
+    const busy = perWindow(tasks, frames, (t) =>
+      probes.has(t) ? forcedWithin(t, forced) : (t.dur ?? 0),
+    );
+    const total = busy.reduce((sum, x) => sum + x, 0);
     if (total > bestTotal) [best, bestTotal] = [busy, total];
   }
   return best;
@@ -161,22 +183,9 @@ function framesOf(events: TraceEvent[], threadName: string): ThreadFrames {
       .filter((e) => e.name === 'FireAnimationFrame')
       .map((e) => e.ts)
       .sort((a, b) => a - b);
-    let c = 0;
-    const frames: number[] = [];
-    for (const t of tasks) {
-      while (c < callbacks.length && callbacks[c] < t.ts) c++;
-      if (c < callbacks.length && callbacks[c] <= t.ts + (t.dur ?? 0)) frames.push(t.ts);
-    }
+    const frames = [...holding(tasks, callbacks)].map((t) => t.ts);
     if (frames.length < 2 || frames.length <= best.starts.length) continue;
-    const busy = new Array<number>(frames.length - 1).fill(0);
-    let i = 0;
-    for (const t of tasks) {
-      if (t.ts < frames[0]) continue;
-      while (i < frames.length - 1 && t.ts >= frames[i + 1]) i++;
-      if (i >= frames.length - 1) break;
-      busy[i] += (t.dur ?? 0) / 1000;
-    }
-    best = { starts: frames, busy };
+    best = { starts: frames, busy: perWindow(tasks, frames) };
   }
   return best;
 }
