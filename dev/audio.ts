@@ -85,8 +85,8 @@ window.audioProbe = audioProbe;
 const probe = document.getElementById('probe');
 if (probe) {
   probe.innerHTML = `
-    <p style="font: 400 24px BinggraeSamanco">고양이 낚시 — a cozy cat goes fishing</p>
-    <p style="font: 700 24px BinggraeSamanco">레벨 업! Level up! 0123456789</p>
+    <p style="font: 400 24px BinggraeSamanco, 'BinggraeSamanco Hangul'">고양이 낚시 — a cozy cat goes fishing</p>
+    <p style="font: 700 24px BinggraeSamanco, 'BinggraeSamanco Hangul'">레벨 업! Level up! 0123456789</p>
     <p style="font: ${ICON_FONT_WEIGHT} 28px '${ICON_FONT_FAMILY}'; letter-spacing: 8px; word-break: break-all">${Object.values(Icons).join('')}</p>
     <ul style="font: 400 18px BinggraeSamanco">${SOUND_FILES.map(
       (f) => `<li><button data-file="${f}">${f}</button></li>`,

@@ -33,19 +33,26 @@ test('every sound decodes in the browser to its length, and the loops have no se
   }
 });
 
-test('the game font draws Hangul in both weights, and the icon font loads', async ({ page }) => {
+test('the game font draws Latin and Hangul in both weights, and the icon font loads', async ({
+  page,
+}) => {
   await page.goto('/dev/audio.html');
   const loaded = await page.evaluate(async () => {
+    const stack = `BinggraeSamanco, 'BinggraeSamanco Hangul'`;
     const faces = async (font: string, text: string) =>
       (await document.fonts.load(font, text)).map((f) => `${f.family} ${f.weight} ${f.status}`);
     return {
-      regular: await faces('16px BinggraeSamanco', '가'),
-      bold: await faces('700 16px BinggraeSamanco', '낚시'),
+      regular: await faces(`16px ${stack}`, 'Level 가'),
+      bold: await faces(`700 16px ${stack}`, 'Get! 낚시'),
       icons: await faces(`900 16px "Font Awesome 7 Free"`, '\uf578'),
     };
   });
-  expect(loaded.regular).toContain('BinggraeSamanco 400 loaded');
-  expect(loaded.bold).toContain('BinggraeSamanco 700 loaded');
+  expect(loaded.regular).toEqual(
+    expect.arrayContaining(['BinggraeSamanco 400 loaded', 'BinggraeSamanco Hangul 400 loaded']),
+  );
+  expect(loaded.bold).toEqual(
+    expect.arrayContaining(['BinggraeSamanco 700 loaded', 'BinggraeSamanco Hangul 700 loaded']),
+  );
   expect(loaded.icons).toContain('Font Awesome 7 Free 900 loaded');
   mkdirSync('test-results/screenshots', { recursive: true });
   await page.screenshot({ path: 'test-results/screenshots/audio-fonts.png' });

@@ -1,7 +1,6 @@
 import { WebTexts } from '../../common/WebTexts';
+import { GAME_FONT } from '../web/fullScreen';
 import type { PaymentChoice, PaymentListing, PaymentSheet } from './PaymentSheet';
-
-const FONT = "BinggraeSamanco, 'Gaegu', sans-serif";
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -22,7 +21,7 @@ function button(label: string, testId: string, primary: boolean): HTMLButtonElem
     borderRadius: '12px',
     background: primary ? '#1976D2' : '#FFFFFF',
     color: primary ? '#FFFFFF' : '#37474F',
-    font: `700 20px ${FONT}`,
+    font: `700 20px ${GAME_FONT}`,
     cursor: 'pointer',
   });
   b.type = 'button';
@@ -49,7 +48,7 @@ export class DomPaymentSheet implements PaymentSheet {
         alignItems: 'flex-end',
         justifyContent: 'center',
         background: 'rgba(0, 0, 0, 0.55)',
-        fontFamily: FONT,
+        fontFamily: GAME_FONT,
       });
       backdrop.dataset.testid = 'sandbox-payment-sheet';
       backdrop.setAttribute('role', 'dialog');
@@ -68,7 +67,11 @@ export class DomPaymentSheet implements PaymentSheet {
         flexDirection: 'column',
         gap: '12px',
       });
-      const heading = el('div', { font: `700 22px ${FONT}` }, WebTexts.tr('web.store.sheet.title'));
+      const heading = el(
+        'div',
+        { font: `700 22px ${GAME_FONT}` },
+        WebTexts.tr('web.store.sheet.title'),
+      );
       const notice = el(
         'div',
         {
@@ -77,7 +80,7 @@ export class DomPaymentSheet implements PaymentSheet {
           background: '#FFF3C4',
           border: '2px solid #F9A825',
           color: '#5D4037',
-          font: `700 18px ${FONT}`,
+          font: `700 18px ${GAME_FONT}`,
           whiteSpace: 'pre-line',
           textAlign: 'center',
         },
@@ -85,11 +88,15 @@ export class DomPaymentSheet implements PaymentSheet {
       );
       notice.dataset.testid = 'sandbox-payment-notice';
       const product = el('div', { display: 'flex', justifyContent: 'space-between', gap: '12px' });
-      const title = el('div', { font: `700 20px ${FONT}` }, listing.title);
-      const price = el('div', { font: `700 20px ${FONT}`, color: '#1976D2' }, listing.price);
+      const title = el('div', { font: `700 20px ${GAME_FONT}` }, listing.title);
+      const price = el('div', { font: `700 20px ${GAME_FONT}`, color: '#1976D2' }, listing.price);
       price.dataset.testid = 'sandbox-payment-price';
       product.append(title, price);
-      const desc = el('div', { font: `400 16px ${FONT}`, color: '#546E7A' }, listing.description);
+      const desc = el(
+        'div',
+        { font: `400 16px ${GAME_FONT}`, color: '#546E7A' },
+        listing.description,
+      );
       const row = el('div', { display: 'flex', gap: '12px', marginTop: '8px' });
       const cancel = button(
         WebTexts.tr('web.store.sheet.btnCancel'),

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 
-/** The game's type, for pieces drawn outside the screen kit. */
-export const GAME_FONT = "BinggraeSamanco, 'Gaegu', sans-serif";
+/** The game's type (Latin, then Hangul), for pieces drawn outside the screen kit. */
+export const GAME_FONT = "BinggraeSamanco, 'BinggraeSamanco Hangul', sans-serif";
 
 /** A centred column over the whole page, above the game (and above each other by `zIndex`). */
 export function fullScreenStyle(zIndex: number, background: string): JSX.CSSProperties {
