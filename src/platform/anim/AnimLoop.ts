@@ -2,6 +2,7 @@ import type { AnimFit, Artboard } from './Artboard';
 import type { AnimInput } from './AnimInput';
 import type { AnimLayer } from './Rig';
 import {
+  batching,
   dispatch,
   type RenderCanvas,
   type RenderMessage,
@@ -39,7 +40,7 @@ function workerHost(): Host {
   const worker = new Worker(new URL('./renderWorker.ts', import.meta.url), { type: 'module' });
   worker.addEventListener('error', (e) => console.error('The drawing worker failed.', e.message));
   return {
-    post: (msg, transfer = []) => worker.postMessage(msg, transfer),
+    post: batching((messages, transfer) => worker.postMessage(messages, transfer)),
     surface: (canvas) => canvas.transferControlToOffscreen(),
   };
 }

@@ -45,3 +45,48 @@ export type RenderMessage = {
 export function dispatch(target: RenderTarget, msg: RenderMessage): void {
   (target[msg.op] as (...args: unknown[]) => void).apply(target, msg.args);
 }
+
+/**
+ * A post that gathers the messages of one task and sends them as one list, in order, with their
+ * transfers, when the task's microtasks run: a message to a worker costs the page far more than
+ * its few bytes, and a tick or a tap sets several inputs at once.
+ */
+export function batching(
+  send: (messages: RenderMessage[], transfer: Transferable[]) => void,
+): (msg: RenderMessage, transfer?: Transferable[]) => void {
+  let batch: RenderMessage[] | null = null;
+  let transfers: Transferable[] = [];
+  const flush = () => {
+    const messages = batch ?? [];
+    const moved = transfers;
+    batch = null;
+    transfers = [];
+    send(messages, moved);
+  };
+  return (msg, transfer = []) => {
+    if (!batch) {
+      batch = [];
+      queueMicrotask(flush);
+    }
+    batch.push(msg);
+    transfers.push(...transfer);
+  };
+}
+
+/**
+ * Runs a posted list of calls on `target`. A call that throws is reported through `report`
+ * and the calls after it still run, as when each came alone.
+ */
+export function dispatchAll(
+  target: RenderTarget,
+  messages: readonly RenderMessage[],
+  report: (error: unknown) => void,
+): void {
+  for (const msg of messages) {
+    try {
+      dispatch(target, msg);
+    } catch (e) {
+      report(e);
+    }
+  }
+}
