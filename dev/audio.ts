@@ -6,6 +6,7 @@ import { ICON_FONT_FAMILY, ICON_FONT_WEIGHT, Icons } from '../src/common/icons';
 import { LOOPS_FILE, LOOPED_FILES, SOUND_FILES } from '../tools/audio/soundList';
 import type { LoopPoints } from '../tools/audio/loopPoints';
 import { loudestRms, peak } from '../tools/audio/dsp';
+import { decodeInPieces } from '../src/platform/web/decodeInPieces';
 
 export interface DecodedSound {
   file: string;
@@ -75,12 +76,46 @@ async function audioProbe(): Promise<AudioProbe> {
   return { sounds, loops };
 }
 
+export interface PiecesProbe {
+  /** Whether the file was decoded in pieces (null: the caller would have decoded it whole). */
+  inPieces: boolean;
+  wholeLength: number;
+  piecesLength: number;
+  /** Largest difference of a sample between the two decodes, over the shorter. */
+  maxDiff: number;
+}
+
+/** Decodes `file` whole and in pieces in a context at `rate`, and compares the two. */
+async function piecesProbe(file: string, rate: number): Promise<PiecesProbe> {
+  const bytes = new Uint8Array(await (await fetch(new URL(file, base))).arrayBuffer());
+  const context = new OfflineAudioContext(1, 1, rate);
+  const whole = await context.decodeAudioData(bytes.slice().buffer);
+  const pieces = await decodeInPieces(context, bytes);
+  let maxDiff = 0;
+  if (pieces) {
+    for (let c = 0; c < whole.numberOfChannels; c++) {
+      const a = whole.getChannelData(c);
+      const b = pieces.getChannelData(c);
+      for (let i = 0; i < Math.min(a.length, b.length); i++)
+        maxDiff = Math.max(maxDiff, Math.abs(a[i] - b[i]));
+    }
+  }
+  return {
+    inPieces: pieces !== null,
+    wholeLength: whole.length,
+    piecesLength: pieces?.length ?? 0,
+    maxDiff,
+  };
+}
+
 declare global {
   interface Window {
     audioProbe: () => Promise<AudioProbe>;
+    piecesProbe: (file: string, rate: number) => Promise<PiecesProbe>;
   }
 }
 window.audioProbe = audioProbe;
+window.piecesProbe = piecesProbe;
 
 const probe = document.getElementById('probe');
 if (probe) {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { AudioProbe } from '../dev/audio';
-import { readMp3Frames } from '../tools/audio/mp3Frames';
+import { readMp3Frames } from '../src/platform/web/mp3Frames';
 import { LOOPED_FILES, SOUND_FILES } from '../tools/audio/soundList';
 
 test('every sound decodes in the browser to its length, and the loops have no seam', async ({
@@ -30,6 +30,19 @@ test('every sound decodes in the browser to its length, and the loops have no se
     expect(loop.loopEnd, file).toBeLessThan(sound.seconds);
     expect(sound.seam, file).toBeLessThan(0.05);
     expect(sound.seamOffByFiveHundred, file).toBeGreaterThan(0.3);
+  }
+});
+
+test.describe('the music decoded in pieces is the same as decoded whole', () => {
+  for (const rate of [44100, 48000, 22050]) {
+    test(`in a context at ${rate} Hz`, async ({ page }) => {
+      await page.goto('/dev/audio.html');
+      const r = await page.evaluate((rate) => window.piecesProbe('bgm.mp3', rate), rate);
+      expect(r.inPieces).toBe(true);
+      // The same samples, to the last frame or so of the file.
+      expect(Math.abs(r.piecesLength - r.wholeLength)).toBeLessThan(rate / 20);
+      expect(r.maxDiff).toBeLessThan(1e-4);
+    });
   }
 });
 

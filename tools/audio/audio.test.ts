@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FAMILY, FONTS_CSS, HANGUL_FAMILY, WEIGHTS, fontsStylesheet } from './fontFaces';
 import type { LoopPoints } from './loopPoints';
-import { readMp3Frames } from './mp3Frames';
+import { readMp3Frames } from '../../src/platform/web/mp3Frames';
 import { LOOPED_FILES, LOOPS_FILE, SOUND_FILES } from './soundList';
 
 const dir = 'public/assets/audio';

@@ -1,4 +1,5 @@
 import type { AssetReader } from '../AssetReader';
+import { decodeInPieces } from './decodeInPieces';
 import { LOOP_TABLE_PATH, parseLoopTable, soundFileName, type LoopRange } from './loopRange';
 
 /** Events that carry a user activation, which is what lets a page start its audio. */
@@ -135,18 +136,22 @@ export class AudioEngine {
     if (!running) {
       const ctx = this.ctx;
       if (!ctx) return Promise.reject(new Error('Audio is not unlocked yet.'));
-      // decodeAudioData takes the buffer it is given away: hand it a copy.
-      running = ctx.decodeAudioData(bytes.slice().buffer).then(
-        (buffer) => {
-          this.buffers.set(key, buffer);
-          this.decoding.delete(key);
-          return buffer;
-        },
-        (e: unknown) => {
-          this.decoding.delete(key);
-          throw e;
-        },
-      );
+      // decodeAudioData takes the buffer it is given away: hand it a copy. A long sound goes in
+      // pieces, so that no one task of the page takes in all its samples.
+      running = decodeInPieces(ctx, bytes)
+        .catch(() => null)
+        .then((pieces) => pieces ?? ctx.decodeAudioData(bytes.slice().buffer))
+        .then(
+          (buffer) => {
+            this.buffers.set(key, buffer);
+            this.decoding.delete(key);
+            return buffer;
+          },
+          (e: unknown) => {
+            this.decoding.delete(key);
+            throw e;
+          },
+        );
       this.decoding.set(key, running);
     }
     return running;

@@ -8,6 +8,10 @@ export interface Mp3Stream {
   bitrates: number[];
   /** Decoded length before any encoder delay or padding is trimmed. */
   seconds: number;
+  /** Samples each frame decodes to (per channel). */
+  samplesPerFrame: number;
+  /** Where each frame starts, and after the last, where the frames end: frames + 1 offsets. */
+  offsets: number[];
 }
 
 const BITRATES_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
@@ -29,7 +33,9 @@ export function readMp3Frames(bytes: Uint8Array): Mp3Stream {
   let samples = 0;
   let sampleRate = 0;
   let channels = 0;
+  let perFrame = 0;
   const bitrates = new Set<number>();
+  const offsets: number[] = [];
   while (at < bytes.length) {
     if (bytes.length - at < 4) throw new Error(`truncated frame header at byte ${at}`);
     const h = (bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3];
@@ -46,17 +52,27 @@ export function readMp3Frames(bytes: Uint8Array): Mp3Stream {
     if (rateIndex === 3) throw new Error(`bad sample rate at byte ${at}`);
     const rate = RATES[version][rateIndex];
     const kbps = (version === 3 ? BITRATES_V1 : BITRATES_V2)[bitrateIndex];
-    const perFrame = version === 3 ? 1152 : 576;
+    perFrame = version === 3 ? 1152 : 576;
     const length = Math.floor(((perFrame / 8) * kbps * 1000) / rate) + padding;
     if (at + length > bytes.length) throw new Error(`truncated frame at byte ${at}`);
     if (sampleRate && rate !== sampleRate) throw new Error(`sample rate changes at byte ${at}`);
     sampleRate = rate;
     channels = mode === 3 ? 1 : 2;
     bitrates.add(kbps);
+    offsets.push(at);
     frames++;
     samples += perFrame;
     at += length;
   }
   if (frames === 0) throw new Error('no frames');
-  return { frames, sampleRate, channels, bitrates: [...bitrates], seconds: samples / sampleRate };
+  offsets.push(at);
+  return {
+    frames,
+    sampleRate,
+    channels,
+    bitrates: [...bitrates],
+    seconds: samples / sampleRate,
+    samplesPerFrame: perFrame,
+    offsets,
+  };
 }
