@@ -1,5 +1,4 @@
 import type { AssetReader } from '../AssetReader';
-import { decodeInPieces } from './decodeInPieces';
 import { LOOP_TABLE_PATH, parseLoopTable, soundFileName, type LoopRange } from './loopRange';
 
 /** Events that carry a user activation, which is what lets a page start its audio. */
@@ -137,8 +136,10 @@ export class AudioEngine {
       const ctx = this.ctx;
       if (!ctx) return Promise.reject(new Error('Audio is not unlocked yet.'));
       // decodeAudioData takes the buffer it is given away: hand it a copy. A long sound goes in
-      // pieces, so that no one task of the page takes in all its samples.
-      running = decodeInPieces(ctx, bytes)
+      // pieces, so that no one task of the page takes in all its samples (code loaded on first use,
+      // after start-up).
+      running = import('./decodeInPieces')
+        .then((m) => m.decodeInPieces(ctx, bytes))
         .catch(() => null)
         .then((pieces) => pieces ?? ctx.decodeAudioData(bytes.slice().buffer))
         .then(
