@@ -67,9 +67,41 @@ function devPagesBuild(): Plugin {
   };
 }
 
+/**
+ * Preloads the Latin faces of the game's type from the page's head. Fetched only once layout
+ * first asks for them, they arrived after the first frame: that frame was laid out twice (in
+ * stand-in fonts, setting up every face of both families, then again in the game's own), and
+ * the loading view's title changed font before the player's eyes.
+ */
+function preloadLatinFaces(): Plugin {
+  return {
+    name: 'purrwick-preload-latin-faces',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        Object.keys(ctx.bundle ?? {})
+          .filter((file) => /\/gaegu-latin-\d+-normal-[\w-]+\.woff2$/.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            // Fonts are fetched in CORS mode; a preload in another mode would not be used.
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `./${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          })),
+    },
+  };
+}
+
 export default defineConfig({
   ...shared,
-  plugins: [pwaPlugin(), devPagesBuild()],
+  plugins: [pwaPlugin(), devPagesBuild(), preloadLatinFaces()],
   build: {
     ...target,
     rollupOptions: { input: { main: resolve('index.html') } },

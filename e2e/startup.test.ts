@@ -39,6 +39,29 @@ test.describe('start-up', () => {
   test.describe('en-US', () => {
     test.use({ locale: 'en-US' });
 
+    test('the Latin faces of the type are preloaded and fetched once, for the first frame', async ({
+      page,
+    }) => {
+      const requests: string[] = [];
+      page.on('request', (r) => {
+        if (!r.serviceWorker() && /gaegu-latin-/.test(r.url())) requests.push(r.url());
+      });
+      await openGame(page);
+      await runUntil(page, page.getByRole('button', { name: 'Go fishing' }));
+      const fonts = await page.evaluate(() => ({
+        preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload]')]
+          .filter((l) => l.as === 'font')
+          .map((l) => l.href),
+        faces: [...document.fonts]
+          .filter((f) => f.family === 'BinggraeSamanco')
+          .map((f) => `${f.weight} ${f.status}`),
+      }));
+      expect(fonts.preloaded.map((u) => /gaegu-latin-(\d+)-/.exec(u)?.[1])).toEqual(['400', '700']);
+      // A preload that the font's own request did not match would be fetched a second time.
+      expect(requests.sort()).toEqual(fonts.preloaded.sort());
+      expect(fonts.faces.sort()).toEqual(['400 loaded', '700 loaded']);
+    });
+
     test('a screen arrives when first opened', async ({ page }) => {
       const fetched = scriptsFetched(page);
       await openGame(page);
