@@ -34,7 +34,10 @@ describe('pieces of a long MP3', () => {
   });
 });
 
-/** A context whose decoder gives sample n of the whole file the value wave(n), shifted by `skew` samples in every slice but the first. */
+/**
+ * A context whose decoder gives sample n of the whole file the value wave(n), shifted by `skew`
+ * samples in every slice but the first.
+ */
 function fakeContext(rate: number, skew = 0) {
   const wave = (n: number) => Math.sin(n * 0.01);
   const perFrame = (1152 * rate) / 44100;
@@ -53,11 +56,11 @@ function fakeContext(rate: number, skew = 0) {
     createBuffer: (_channels: number, length: number) => buffer(length),
     decodeAudioData: async (bytes: ArrayBuffer) => {
       const head = new Uint8Array(bytes, 0, 16);
-      const frame = stream.offsets.findIndex(
-        (o, i) =>
-          (i === 0 ? 0 : o) + 16 <= music.length &&
-          head.every((b, k) => music[(i === 0 ? 0 : o) + k] === b),
-      );
+      // The slice's first frame, found by its bytes (the first slice also holds any tag).
+      const frame = stream.offsets.findIndex((o, i) => {
+        const from = i === 0 ? 0 : o;
+        return from + 16 <= music.length && head.every((b, k) => music[from + k] === b);
+      });
       const frames = readMp3Frames(new Uint8Array(bytes)).frames;
       const out = buffer(Math.round(frames * perFrame));
       const start = frame * perFrame + (frame === 0 ? 0 : skew);
