@@ -9,6 +9,7 @@ import { oneShot } from './platform/timer';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { prepareAudioContext } from './platform/web/AudioEngine';
 import { createWebPlatform } from './platform/web/createWebPlatform';
+import { installFastTap } from './platform/web/fastTap';
 import { StartFailedScreen } from './platform/web/StartFailedScreen';
 import { MyApp } from './view/MyApp';
 import './styles/index.css';
@@ -25,6 +26,7 @@ async function start(): Promise<void> {
     return;
   }
   render(<MyApp createPlatform={(nav) => createWebPlatform(nav)} />, platformRoot());
+  installFastTap(platformRoot());
   // The database worker and its wasm are large: start them once the first frame is on screen.
   // A frame callback runs just before that paint, so the open waits one task more.
   nextFrame(() => oneShot(0, () => void DbHelper.db.catch(() => undefined)));

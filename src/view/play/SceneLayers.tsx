@@ -106,6 +106,7 @@ function CatMoveStrip({ c }: C) {
       class="layer layer--cat-move"
       style={{ left: 0, right: 0, bottom: `${6 * u}px`, height: `${3 * u}px` }}
       aria-hidden="true"
+      data-tap="down"
       onPointerDown={(e) => {
         const area = e.currentTarget.getBoundingClientRect();
         c.onCatMove(CatMoveTarget.point, e.clientX - area.left);

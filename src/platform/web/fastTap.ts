@@ -1,0 +1,55 @@
+// A tap on a button, left to the browser, costs a phone's main thread two or three tasks more
+// than the button's own work: touch-adjusted hit tests, the compatibility mouse events, a focus
+// change, and a hover pass under the finger on a later frame. For a plain one-finger tap on a
+// button this takes the touch's end instead: it cancels the browser's tap and clicks the
+// button itself, so every button keeps its one `click` path for mouse, keyboard and assistive
+// technology alike. Elements marked `data-tap="down"` act on the touch-down; their browser
+// tap is cancelled without a click.
+
+/** How far (CSS pixels) a finger may drift and still tap, about as far as Chromium allows. */
+const TAP_SLOP = 10;
+
+interface Press {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly target: HTMLElement;
+}
+
+const TAPPABLE = 'button, [data-tap="down"]';
+
+/** Takes over plain taps on the buttons under `root`, for the page's lifetime. */
+export function installFastTap(root: HTMLElement): void {
+  let press: Press | null = null;
+
+  const start = (e: TouchEvent) => {
+    const touch = e.touches.length === 1 ? e.changedTouches[0] : undefined;
+    const target = touch && e.target instanceof Element ? e.target.closest(TAPPABLE) : null;
+    press =
+      touch && target instanceof HTMLElement
+        ? { id: touch.identifier, x: touch.clientX, y: touch.clientY, target }
+        : null;
+  };
+  const move = (e: TouchEvent) => {
+    if (!press) return;
+    const touch = [...e.changedTouches].find((t) => t.identifier === press?.id);
+    if (touch && Math.hypot(touch.clientX - press.x, touch.clientY - press.y) > TAP_SLOP)
+      press = null;
+  };
+  const end = (e: TouchEvent) => {
+    const p = press;
+    press = null;
+    if (!p || e.touches.length > 0 || !e.cancelable || !p.target.isConnected) return;
+    const touch = e.changedTouches[0];
+    if (touch?.identifier !== p.id) return;
+    if (Math.hypot(touch.clientX - p.x, touch.clientY - p.y) > TAP_SLOP) return;
+    e.preventDefault();
+    if (p.target instanceof HTMLButtonElement) p.target.click();
+  };
+  const passive = { capture: true, passive: true };
+  root.addEventListener('touchstart', start, passive);
+  root.addEventListener('touchmove', move, passive);
+  root.addEventListener('touchcancel', () => (press = null), passive);
+  // Not passive: cancelling the touch's end is what stops the browser's own tap.
+  root.addEventListener('touchend', end, { capture: true, passive: false });
+}
