@@ -161,7 +161,9 @@ async function scene(
     browser,
     new URL('dev/db.html', baseURL).href,
     async (page) => {
-      await page.getByRole('button', { name: 'Go fishing' }).click({ timeout: 60_000 });
+      // Tapped as on a phone: a mouse click would leave a pointer over the page, and every
+      // later frame that moves something under it would test what it now hovers.
+      await page.getByRole('button', { name: 'Go fishing' }).tap({ timeout: 60_000 });
       await page.locator('.event-btn[data-event="cast"]').first().waitFor({ timeout: 30_000 });
       player = play(page, taps);
     },
