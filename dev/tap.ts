@@ -1,19 +1,28 @@
 // Development page: the game's tap handling on a few plain elements, for the browser tests.
-// window.tapLog lists the mouse, click and focus events the elements received.
-import { installFastTap } from '../src/platform/web/fastTap';
+// window.tapLog lists the mouse, click and focus events the elements received, and whether a
+// click came with the user activation that lets a page start its sound. window.tapGestures lists
+// the gestures Chromium made of the touches, which it dispatches into the page as events.
+import { gestureSurface, installFastTap } from '../src/platform/web/fastTap';
 
 declare global {
   interface Window {
     tapLog: string[];
+    tapGestures: string[];
   }
 }
 
 const root = document.getElementById('root') as HTMLElement;
 window.tapLog = [];
+window.tapGestures = [];
+const idOf = (e: Event) => (e.target as Element).id || (e.target as Element).tagName;
 for (const type of ['mousedown', 'mouseup', 'click', 'focusin']) {
   root.addEventListener(type, (e) => {
-    const id = (e.target as Element).id || (e.target as Element).tagName;
-    window.tapLog.push(`${type} ${id}${e.isTrusted ? '' : ' (ours)'}`);
+    const active = type === 'click' && navigator.userActivation.isActive ? ', active' : '';
+    window.tapLog.push(`${type} ${idOf(e)}${e.isTrusted ? '' : ' (ours)'}${active}`);
   });
 }
+for (const type of ['gesturetapdown', 'gestureshowpress', 'gesturetap']) {
+  root.addEventListener(type, () => window.tapGestures.push(type));
+}
 installFastTap(root);
+gestureSurface(document.getElementById('surface'));

@@ -33,11 +33,19 @@ async function press(page: Page, cdp: CDPSession, p: Press): Promise<void> {
 }
 
 test.describe('a tap on a button is taken at the touch’s end', () => {
-  const cases: { name: string; press: Press; log: string[] }[] = [
+  const cases: { name: string; press: Press; log: string[]; gestures?: string[] }[] = [
     {
       name: 'a plain tap clicks the button once, with no mouse events and no focus',
-      press: { on: '#button' },
-      log: ['click button (ours)'],
+      press: { on: '#button', holdMs: 200 },
+      log: ['click button (ours), active'],
+      // Made before the touch ended; only the tap itself is cancelled.
+      gestures: ['gesturetapdown'],
+    },
+    {
+      name: 'on a surface that takes its own gestures, the browser makes none of the tap',
+      press: { on: '#own', holdMs: 200 },
+      log: ['click own (ours), active'],
+      gestures: [],
     },
     {
       name: 'a finger that slides beyond the slop does not click',
@@ -47,7 +55,7 @@ test.describe('a tap on a button is taken at the touch’s end', () => {
     {
       name: 'a long press clicks it too, as the browser itself does',
       press: { on: '#button', holdMs: 800 },
-      log: ['click button (ours)'],
+      log: ['click button (ours), active'],
     },
     {
       name: 'a tap with two fingers does not click',
@@ -63,7 +71,7 @@ test.describe('a tap on a button is taken at the touch’s end', () => {
     {
       name: 'any other element keeps the browser’s own tap',
       press: { on: '#plain' },
-      log: ['mousedown plain', 'mouseup plain', 'click plain'],
+      log: ['mousedown plain', 'mouseup plain', 'click plain, active'],
     },
   ];
   for (const c of cases) {
@@ -72,6 +80,7 @@ test.describe('a tap on a button is taken at the touch’s end', () => {
       const cdp = await page.context().newCDPSession(page);
       await press(page, cdp, c.press);
       expect(await page.evaluate(() => window.tapLog)).toEqual(c.log);
+      if (c.gestures) expect(await page.evaluate(() => window.tapGestures)).toEqual(c.gestures);
     });
   }
 });

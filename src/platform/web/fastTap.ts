@@ -4,7 +4,9 @@
 // button this takes the touch's end instead: it cancels the browser's tap and clicks the
 // button itself, so every button keeps its one `click` path for mouse, keyboard and assistive
 // technology alike. Elements marked `data-tap="down"` act on the touch-down; their browser
-// tap is cancelled without a click.
+// tap is cancelled without a click. On a surface that never scrolls, `gestureSurface` also
+// cancels the touch's start, so the browser makes no gestures of it at all (no tap-down hit
+// test, no pressed state) and the tap costs its own work alone.
 
 /** How far (CSS pixels) a finger may drift and still tap, about as far as Chromium allows. */
 const TAP_SLOP = 10;
@@ -17,6 +19,26 @@ interface Press {
 }
 
 const TAPPABLE = 'button, [data-tap="down"]';
+
+/**
+ * A ref for an element that takes its own gestures (`touch-action: none`): a touch that starts
+ * on one of its buttons gets no gestures from the browser. Only there: a cancelling listener
+ * makes the browser wait for the page before it may scroll.
+ */
+export function gestureSurface(el: HTMLElement | null): void {
+  if (!el || surfaces.has(el)) return;
+  surfaces.add(el);
+  el.addEventListener(
+    'touchstart',
+    (e) => {
+      if (e.touches.length === 1 && e.target instanceof Element && e.target.closest(TAPPABLE))
+        e.preventDefault();
+    },
+    { passive: false },
+  );
+}
+
+const surfaces = new WeakSet<HTMLElement>();
 
 /** Takes over plain taps on the buttons under `root`, for the page's lifetime. */
 export function installFastTap(root: HTMLElement): void {

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { LoadingWidget } from '../../component/LoadingWidget';
 import { GamePlayController } from '../../controller/GamePlayController';
+import { gestureSurface } from '../../platform/web/fastTap';
 import { useApp } from '../AppContext';
 import { stage } from '../Stage';
 import { EventButtons } from './EventButtons';
@@ -21,7 +22,7 @@ export function GamePlayView(): JSX.Element {
   // Every build hands the controller the width the layout unit comes from.
   void c.initUnit(width, height);
   return (
-    <div class="play game-surface">
+    <div class="play game-surface" ref={gestureSurface}>
       <div class="play__area">
         <SceneLayers c={c} />
         <StatusPanel c={c} />
