@@ -8,6 +8,8 @@ declare global {
   interface Window {
     tapLog: string[];
     tapGestures: string[];
+    /** Scrolls the list a pixel a frame for a second, as a fling would. */
+    fling: () => void;
   }
 }
 
@@ -24,5 +26,14 @@ for (const type of ['mousedown', 'mouseup', 'click', 'focusin']) {
 for (const type of ['gesturetapdown', 'gestureshowpress', 'gesturetap']) {
   root.addEventListener(type, () => window.tapGestures.push(type));
 }
+window.fling = () => {
+  const list = document.getElementById('list') as HTMLElement;
+  const until = performance.now() + 1000;
+  const step = (now: number) => {
+    list.scrollTop += 1;
+    if (now < until) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+};
 installFastTap(root);
 gestureSurface(document.getElementById('surface'));

@@ -9,6 +9,8 @@ interface Press {
   holdMs?: number;
   /** A second finger, down on this element's centre with the first. */
   second?: string;
+  /** The list is scrolling when the finger goes down. */
+  flinging?: boolean;
 }
 
 async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
@@ -19,6 +21,10 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 
 /** One touch sequence through the browser's own input pipeline, gestures and all. */
 async function press(page: Page, cdp: CDPSession, p: Press): Promise<void> {
+  if (p.flinging) {
+    await page.evaluate(() => window.fling());
+    await page.waitForTimeout(100);
+  }
   const at = await centre(page, p.on);
   const fingers = [{ ...at, id: 0 }];
   if (p.second) fingers.push({ ...(await centre(page, p.second)), id: 1 });
@@ -61,6 +67,11 @@ test.describe('a tap on a button is taken at the touch’s end', () => {
       name: 'a tap with two fingers does not click',
       press: { on: '#button', second: '#plain' },
       log: [],
+    },
+    {
+      name: 'a touch that stops a scrolling list is left to the browser',
+      press: { on: '#list', flinging: true },
+      log: ['mousedown in-list', 'focusin in-list', 'mouseup in-list', 'click in-list, active'],
     },
     { name: 'a disabled button does nothing', press: { on: '#off' }, log: [] },
     {

@@ -10,6 +10,11 @@
 
 /** How far (CSS pixels) a finger may drift and still tap, about as far as Chromium allows. */
 const TAP_SLOP = 10;
+/**
+ * A touch this soon after something scrolled stops a fling; the browser does not click then,
+ * so such a touch is left to it (a scroll under way sends an event every frame).
+ */
+const FLING_MS = 100;
 
 interface Press {
   readonly id: number;
@@ -43,9 +48,11 @@ const surfaces = new WeakSet<HTMLElement>();
 /** Takes over plain taps on the buttons under `root`, for the page's lifetime. */
 export function installFastTap(root: HTMLElement): void {
   let press: Press | null = null;
+  let scrolledAt = -Infinity;
 
   const start = (e: TouchEvent) => {
-    const touch = e.touches.length === 1 ? e.changedTouches[0] : undefined;
+    const flinging = e.timeStamp - scrolledAt < FLING_MS;
+    const touch = e.touches.length === 1 && !flinging ? e.changedTouches[0] : undefined;
     const target = touch && e.target instanceof Element ? e.target.closest(TAPPABLE) : null;
     press =
       touch && target instanceof HTMLElement
@@ -69,6 +76,8 @@ export function installFastTap(root: HTMLElement): void {
     if (p.target instanceof HTMLButtonElement) p.target.click();
   };
   const passive = { capture: true, passive: true };
+  // Scrolls do not bubble, but a capturing listener hears those of every list inside.
+  root.addEventListener('scroll', (e) => (scrolledAt = e.timeStamp), passive);
   root.addEventListener('touchstart', start, passive);
   root.addEventListener('touchmove', move, passive);
   root.addEventListener('touchcancel', () => (press = null), passive);
