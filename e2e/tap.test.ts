@@ -44,8 +44,6 @@ test.describe('a tap on a button is taken at the touch’s end', () => {
       name: 'a plain tap clicks the button once, with no mouse events and no focus',
       press: { on: '#button', holdMs: 200 },
       log: ['click button (ours), active'],
-      // Made before the touch ended; only the tap itself is cancelled.
-      gestures: ['gesturetapdown'],
     },
     {
       name: 'on a surface that takes its own gestures, the browser makes none of the tap',

@@ -27,8 +27,9 @@ const TAPPABLE = 'button, [data-tap="down"]';
 
 /**
  * A ref for an element that takes its own gestures (`touch-action: none`): a touch that starts
- * on one of its buttons gets no gestures from the browser. Only there: a cancelling listener
- * makes the browser wait for the page before it may scroll.
+ * on one of its buttons gets no gestures from the browser, so none of its buttons may sit in a
+ * list that scrolls. Only there: a cancelling listener makes the browser wait for the page
+ * before it may scroll.
  */
 export function gestureSurface(el: HTMLElement | null): void {
   if (!el || surfaces.has(el)) return;
