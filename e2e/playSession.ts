@@ -46,10 +46,16 @@ export async function runUntil(
 
 export const goFishing = (page: Page) => page.getByRole('button', { name: 'Go fishing' });
 
+/** A player's press: a tap on a phone, a click where there is no touch screen. */
+export async function press(target: Locator): Promise<void> {
+  const touch = await target.page().evaluate(() => navigator.maxTouchPoints > 0);
+  await (touch ? target.tap() : target.click());
+}
+
 /** From a new page to the scene with the guide on screen. */
 export async function loadToGuide(page: Page): Promise<void> {
   await runUntil(page, goFishing(page));
-  await goFishing(page).click();
+  await press(goFishing(page));
 }
 
 export function eventButton(page: Page, kind: 'cast' | 'move' | 'reel', rod: 1 | 2 | 3): Locator {
@@ -63,10 +69,10 @@ export function statusValue(page: Page, name: string): Locator {
 /** Closes the guide through its three "Next" and the "Play" button. */
 export async function finishGuide(page: Page): Promise<void> {
   for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: 'Next' }).click();
+    await press(page.getByRole('button', { name: 'Next' }));
     await page.clock.runFor(300);
   }
-  await page.getByRole('button', { name: 'Play' }).click();
+  await press(page.getByRole('button', { name: 'Play' }));
   await expect(page.locator('.guide')).toHaveCount(0);
 }
 
@@ -82,7 +88,7 @@ export async function fishOnce(
   onReel?: () => Promise<unknown>,
 ): Promise<CastOutcome> {
   await runUntil(page, eventButton(page, 'cast', rod));
-  await eventButton(page, 'cast', rod).click();
+  await press(eventButton(page, 'cast', rod));
   const move = eventButton(page, 'move', rod);
   const cast = eventButton(page, 'cast', rod);
   for (let t = 0; t < 200; t++) {
@@ -90,11 +96,11 @@ export async function fishOnce(
     await page.clock.runFor(500);
   }
   await expect(move).toBeVisible();
-  await move.click();
+  await press(move);
   const reel = eventButton(page, 'reel', rod);
   for (let t = 0; t < 80 && !(await reel.isVisible()); t++) await page.clock.runFor(250);
   if (!(await reel.isVisible())) return 'noChance';
-  await reel.click();
+  await press(reel);
   if (onReel) await onReel();
   const dialog = page.locator('.play-dialog--catch');
   for (let t = 0; t < 120; t++) {
