@@ -25,8 +25,9 @@ async function start(): Promise<void> {
     render(<StartFailedScreen />, platformRoot());
     return;
   }
-  render(<MyApp createPlatform={(nav) => createWebPlatform(nav)} />, platformRoot());
-  installFastTap(platformRoot());
+  const root = platformRoot();
+  render(<MyApp createPlatform={(nav) => createWebPlatform(nav)} />, root);
+  installFastTap(root);
   // The database worker and its wasm are large: start them once the first frame is on screen.
   // A frame callback runs just before that paint, so the open waits one task more.
   nextFrame(() => oneShot(0, () => void DbHelper.db.catch(() => undefined)));

@@ -5,11 +5,11 @@
 // of the icon font are copied where a built game carries them.
 //
 // The Latin faces alone carry the family's name; the other subsets (Hangul, in 88 pieces a
-// weight) form a second family that the game's font stack lists after it
-// (`--font-game` in theme.css, `GAME_FONT` for pieces drawn outside the screen kit). Chromium sets up every face
-// of a family for each new size or weight of text it lays out, so one family of 89 faces made the
-// first frame of each dialog or message several times slower; the second family is reached only
-// by characters the first lacks.
+// weight) form a second family that the game's font stack lists after it (`--font-game` in
+// theme.css, `GAME_FONT` for pieces drawn outside the screen kit). Chromium sets up every face
+// of a family for each new size or weight of text it lays out, so one family of 89 faces made
+// the first frame of each dialog or message several times slower; the second family is reached
+// only by characters the first lacks.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format } from 'prettier';

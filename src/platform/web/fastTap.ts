@@ -25,6 +25,12 @@ interface Press {
 
 const TAPPABLE = 'button, [data-tap="down"]';
 
+/** Whether `touch` has left the slop around where `press` went down. */
+const drifted = (touch: Touch, press: Press): boolean =>
+  Math.hypot(touch.clientX - press.x, touch.clientY - press.y) > TAP_SLOP;
+
+const surfaces = new WeakSet<HTMLElement>();
+
 /**
  * A ref for an element that takes its own gestures (`touch-action: none`): a touch that starts
  * on one of its buttons gets no gestures from the browser, so none of its buttons may sit in a
@@ -44,8 +50,6 @@ export function gestureSurface(el: HTMLElement | null): void {
   );
 }
 
-const surfaces = new WeakSet<HTMLElement>();
-
 /** Takes over plain taps on the buttons under `root`, for the page's lifetime. */
 export function installFastTap(root: HTMLElement): void {
   let press: Press | null = null;
@@ -61,18 +65,17 @@ export function installFastTap(root: HTMLElement): void {
         : null;
   };
   const move = (e: TouchEvent) => {
-    if (!press) return;
-    const touch = [...e.changedTouches].find((t) => t.identifier === press?.id);
-    if (touch && Math.hypot(touch.clientX - press.x, touch.clientY - press.y) > TAP_SLOP)
-      press = null;
+    const p = press;
+    if (!p) return;
+    const touch = [...e.changedTouches].find((t) => t.identifier === p.id);
+    if (touch && drifted(touch, p)) press = null;
   };
   const end = (e: TouchEvent) => {
     const p = press;
     press = null;
     if (!p || e.touches.length > 0 || !e.cancelable || !p.target.isConnected) return;
     const touch = e.changedTouches[0];
-    if (touch?.identifier !== p.id) return;
-    if (Math.hypot(touch.clientX - p.x, touch.clientY - p.y) > TAP_SLOP) return;
+    if (touch?.identifier !== p.id || drifted(touch, p)) return;
     e.preventDefault();
     if (p.target instanceof HTMLButtonElement) p.target.click();
   };
