@@ -38,6 +38,38 @@ test('a tap on the deck walks the cat there', async ({ page }) => {
   await page.screenshot({ path: `${shots}/play-cat-walked.png` });
 });
 
+test('a new tap mid-walk turns the cat where it stands', async ({ page }) => {
+  const cat = page.getByRole('button', { name: 'Interact with cat' });
+  const strip = await page.locator('.layer--cat-move').boundingBox();
+  if (!strip) throw new Error('no deck strip');
+  const catX = async () => (await cat.boundingBox())?.x ?? NaN;
+  // Taps an end of the deck and lets the cat turn (half a second at most); the walk itself runs
+  // in real time.
+  const sendTo = async (side: 'left' | 'right') => {
+    const x = side === 'left' ? strip.x + 20 : strip.x + strip.width - 20;
+    await page.touchscreen.tap(x, strip.y + strip.height / 2);
+    await page.clock.runFor(600);
+  };
+  await sendTo('left');
+  await page.waitForTimeout(1100);
+  const left = await catX();
+  await sendTo('right');
+  await page.waitForTimeout(1100);
+  const right = await catX();
+  expect(right - left).toBeGreaterThan(100);
+
+  await sendTo('left');
+  await page.waitForTimeout(300);
+  await sendTo('right');
+  // Sent back while on its way: it sets off from where it is, not from either end.
+  const turned = await catX();
+  const span = right - left;
+  expect(turned).toBeGreaterThan(left + 0.2 * span);
+  expect(turned).toBeLessThan(right - 0.05 * span);
+  await page.waitForTimeout(1100);
+  expect(await catX()).toBeCloseTo(right, 0);
+});
+
 test('the menu is refused while the cat reels, and opens once it is done', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

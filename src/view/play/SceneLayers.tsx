@@ -7,9 +7,11 @@ import { CatMoveTarget } from '../../dto/CatMoveTarget';
 import { Pole } from '../../dto/Pole';
 import { AnimCanvas } from '../../platform/anim/AnimCanvas';
 import type { AnimArtboard } from '../../platform/AnimRuntime';
+import { useRef } from 'preact/hooks';
 import { useSharedTag } from '../AppContext';
 import { BaitLayer } from './BaitLayer';
 import { boxStyle, drawable, type PlacedBox } from './layerBox';
+import { useCatWalk } from './useCatWalk';
 
 type C = { c: GamePlayController };
 
@@ -117,12 +119,15 @@ function CatMoveStrip({ c }: C) {
 
 function CatLayer({ c }: C) {
   const tag = useSharedTag('cat');
+  const button = useRef<HTMLButtonElement>(null);
+  const cat = c.cat;
+  useCatWalk(button, cat.catX.value, -cat.catBottom);
   if (!c.isCatLoaded.value) return null;
   const board = drawable(c.catAnim);
   if (!board) return null;
-  const cat = c.cat;
   return (
     <button
+      ref={button}
       type="button"
       class="layer layer--cat"
       style={{
