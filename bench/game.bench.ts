@@ -93,7 +93,12 @@ async function coldStart(browser: Browser, baseURL: string): Promise<ColdStart> 
   }
 }
 
-/** The centre of the button a player would tap first: the dialog's answer, reel, move, cast. */
+/**
+ * The centre of the button a player would tap first: the dialog's answer, reel, move, cast.
+ * A button's box (and the window's height) is read once, when the button is new: reading either
+ * forces a style update, and one forced while animations run makes the page draw a frame that a
+ * player's eyes would not.
+ */
 const findTarget = (page: Page): Promise<{ x: number; y: number; what: string } | null> =>
   page.evaluate(`(() => {
     const order = [
@@ -102,11 +107,17 @@ const findTarget = (page: Page): Promise<{ x: number; y: number; what: string } 
       ['.event-btn[data-event="move"] button', 'move'],
       ['.event-btn[data-event="cast"] button', 'cast'],
     ];
+    const boxes = (window.benchBoxes ??= new WeakMap());
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      const shown = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+      return shown ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+    };
     for (const [sel, what] of order) {
       for (const el of document.querySelectorAll(sel)) {
-        const r = el.getBoundingClientRect();
-        if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)
-          return { x: r.left + r.width / 2, y: r.top + r.height / 2, what };
+        if (!boxes.has(el)) boxes.set(el, box(el));
+        const at = boxes.get(el);
+        if (at) return { ...at, what };
       }
     }
     return null;
