@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
-/** How long the cat takes to walk to where it was sent, at an even pace. */
+/** How long the cat takes to move to a new place, at an even pace. */
 export const WALK_MS = 1000;
 
 /**
@@ -11,39 +11,46 @@ export const WALK_MS = 1000;
  */
 const HOLD_MS = 10 * 60_000;
 
+interface Place {
+  readonly x: number;
+  readonly y: number;
+}
+
 interface Walk {
   readonly animation: Animation;
-  readonly from: number;
-  readonly to: number;
+  readonly from: Place;
+  readonly to: Place;
 }
 
 /** Where a walk has brought the cat by now (its own clock: no style or layout is read). */
-function reached(walk: Walk): number {
-  const t = Number(walk.animation.currentTime ?? Infinity);
-  const done = walk.animation.playState === 'idle' ? 1 : Math.min(1, t / WALK_MS);
-  return walk.from + (walk.to - walk.from) * done;
+function reached({ animation, from, to }: Walk): Place {
+  const t = Number(animation.currentTime ?? Infinity);
+  const done = animation.playState === 'idle' ? 1 : Math.min(1, t / WALK_MS);
+  return { x: from.x + (to.x - from.x) * done, y: from.y + (to.y - from.y) * done };
 }
 
+const at = ({ x, y }: Place) => ({ transform: `translate(${x}px, ${y}px)` });
+
 /**
- * Walks the element to `x` (its base transform already stands there) from wherever the last walk
- * has brought it, in `WALK_MS`. A new destination mid-walk turns the cat where it is.
+ * Moves the element to (x, y), where its base transform already stands, from wherever the last
+ * move has brought it, in `WALK_MS`. A new place mid-walk turns the cat where it is.
  */
 export function useCatWalk(el: RefObject<HTMLElement>, x: number, y: number): void {
   const walk = useRef<Walk | null>(null);
-  const shown = useRef(x);
+  const shown = useRef<Place>({ x, y });
   useLayoutEffect(() => {
     const node = el.current;
     const last = walk.current;
     const from = last ? reached(last) : shown.current;
-    shown.current = x;
+    const to = { x, y };
+    shown.current = to;
     last?.animation.cancel();
     walk.current = null;
-    if (!node || from === x) return;
-    const at = (v: number) => ({ transform: `translate(${v}px, ${y}px)` });
-    const animation = node.animate([at(from), { ...at(x), offset: WALK_MS / HOLD_MS }, at(x)], {
+    if (!node || (from.x === x && from.y === y)) return;
+    const animation = node.animate([at(from), { ...at(to), offset: WALK_MS / HOLD_MS }, at(to)], {
       duration: HOLD_MS,
       easing: 'linear',
     });
-    walk.current = { animation, from, to: x };
+    walk.current = { animation, from, to };
   }, [el, x, y]);
 }
