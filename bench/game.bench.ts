@@ -96,8 +96,8 @@ async function coldStart(browser: Browser, baseURL: string): Promise<ColdStart> 
 /**
  * The centre of the button a player would tap first: the dialog's answer, reel, move, cast.
  * A button's box (and the window's height) is read once, when the button is new: reading either
- * forces a style update, and one forced while animations run makes the page draw a frame that a
- * player's eyes would not.
+ * forces a style update, and one forced while animations run makes the page draw a frame that no
+ * player would cause.
  */
 const findTarget = (page: Page): Promise<{ x: number; y: number; what: string } | null> =>
   page.evaluate(`(() => {

@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { ReadonlySignal } from '@preact/signals-core';
 import { tr } from '../../common/Tr';
 import type { GamePlayController } from '../../controller/GamePlayController';
@@ -7,7 +8,6 @@ import { CatMoveTarget } from '../../dto/CatMoveTarget';
 import { Pole } from '../../dto/Pole';
 import { AnimCanvas } from '../../platform/anim/AnimCanvas';
 import type { AnimArtboard } from '../../platform/AnimRuntime';
-import { useRef } from 'preact/hooks';
 import { useSharedTag } from '../AppContext';
 import { BaitLayer } from './BaitLayer';
 import { boxStyle, drawable, type PlacedBox } from './layerBox';

@@ -2,7 +2,7 @@ import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
 /** How long the cat takes to move to a new place, at an even pace. */
-export const WALK_MS = 1000;
+const WALK_MS = 1000;
 
 /**
  * How long a walk's animation lasts: the walk, then its end held. A composited animation that
