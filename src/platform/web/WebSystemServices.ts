@@ -10,6 +10,12 @@ export interface WebSystemOptions {
   readonly fullscreenOnFirstTouch?: boolean;
 }
 
+/** Runs `f` once the page has no task waiting (soon after, where the browser cannot tell). */
+function whenIdle(f: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(f, { timeout: 1000 });
+  else setTimeout(f, 50);
+}
+
 interface WakeLockSentinelLike extends EventTarget {
   release(): Promise<void>;
 }
@@ -96,7 +102,13 @@ export class WebSystemServices implements SystemServices {
     const types = ['pointerup', 'touchend'] as const;
     const once = () => {
       for (const t of types) window.removeEventListener(t, once, true);
-      void this.goFullscreen();
+      // Entering fullscreen restyles and lays out the whole page, so it waits until the touch's
+      // own answer is drawn: until the tasks it queued (the start button's comes a task later)
+      // have run, then asks in the frame that draws them; the switch itself lands frames later.
+      // The touch's activation lasts seconds. A browser that cannot say whether it still holds
+      // (no userActivation) is asked at once, while the event runs.
+      if (!('userActivation' in navigator)) return void this.goFullscreen();
+      whenIdle(() => requestAnimationFrame(() => void this.goFullscreen()));
     };
     for (const t of types) window.addEventListener(t, once, true);
   }
