@@ -30,6 +30,9 @@ export interface SceneStats {
   /** Long tasks (over 50 ms) seen from the moment the page was ready. */
   longTasks: number;
   longTaskMax: number;
+  /** When each long task began, and when the timed window began: seconds after that moment. */
+  longTaskAt: number[];
+  windowAt: number;
   /** The drawing worker's animation frames: intervals and busy time per frame (none: NaN). */
   worker: {
     frames: number;
@@ -213,17 +216,21 @@ export async function measureScene(
     await page.addInitScript(`
       window.benchLong = [];
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.benchLong.push(e.duration);
+        for (const e of list.getEntries()) window.benchLong.push([e.startTime, e.duration]);
       }).observe({ type: 'longtask', buffered: true });
     `);
     await page.goto(url);
     await ready(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle });
     // Long tasks count from here: loading is over and the scene is on screen.
-    await page.evaluate(() => ((window as unknown as { benchLong: number[] }).benchLong = []));
+    const readyAt = await page.evaluate(() => {
+      (window as unknown as { benchLong: number[][] }).benchLong = [];
+      return performance.now();
+    });
     await drive(page);
     // Let the motion settle in before timing it.
     await page.waitForTimeout(1000);
+    const windowAt = await page.evaluate(() => performance.now());
     await browser.startTracing(page, {
       categories: [
         'toplevel',
@@ -243,7 +250,7 @@ export async function measureScene(
       traceEvents: TraceEvent[];
     };
     const long = await page.evaluate(
-      () => (window as unknown as { benchLong: number[] }).benchLong,
+      () => (window as unknown as { benchLong: [number, number][] }).benchLong,
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const shown = displayedFrames(trace.traceEvents);
@@ -261,7 +268,9 @@ export async function measureScene(
       mainP99: pct(main, 99),
       mainMax: main.length ? Math.max(...main) : NaN,
       longTasks: long.length,
-      longTaskMax: long.length ? Math.max(...long) : 0,
+      longTaskMax: long.length ? Math.max(...long.map(([, ms]) => ms)) : 0,
+      longTaskAt: long.map(([at]) => (at - readyAt) / 1000),
+      windowAt: (windowAt - readyAt) / 1000,
       worker: {
         frames: drawingGaps.length,
         intervalP50: pct(drawingGaps, 50),
@@ -276,6 +285,12 @@ export async function measureScene(
   }
 }
 
+/** Where the long tasks fell: seconds after the page was ready, and the timed window's start. */
+const longAt = (s: SceneStats): string =>
+  s.longTasks
+    ? `; at ${s.longTaskAt.map((t) => t.toFixed(2)).join(', ')} s, timing from ${s.windowAt.toFixed(2)} s`
+    : '';
+
 /** One report line: the targets are p95 interval ≤ 20 ms, p95 main ≤ 8 ms, no long task. */
 export function sceneReport(label: string, s: SceneStats): string {
   const f = (x: number) => x.toFixed(1).padStart(6);
@@ -284,7 +299,7 @@ export function sceneReport(label: string, s: SceneStats): string {
     ` ${f(s.intervalP50)} p95 ${f(s.intervalP95)} max ${f(s.intervalMax)} ms` +
     `\n${''.padEnd(22)} page main thread per frame p50 ${f(s.mainP50)} p95 ${f(s.mainP95)}` +
     ` p99 ${f(s.mainP99)} max ${f(s.mainMax)} ms  long tasks ${s.longTasks}` +
-    ` (max ${s.longTaskMax.toFixed(0)} ms)` +
+    ` (max ${s.longTaskMax.toFixed(0)} ms${longAt(s)})` +
     `\n${''.padEnd(22)} drawing worker (full speed) frames ${String(s.worker.frames).padStart(5)}` +
     `  interval p50 ${f(s.worker.intervalP50)} p95 ${f(s.worker.intervalP95)}` +
     ` max ${f(s.worker.intervalMax)} ms` +
