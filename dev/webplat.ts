@@ -5,6 +5,7 @@ import '../src/styles/fonts.css';
 import type { EffectPlayer, MusicPlayer } from '../src/platform/AudioDevice';
 import type { AppLifecycleState } from '../src/platform/SystemServices';
 import { RecordingNavigator } from '../src/platform/testing/RecordingNavigator';
+import { prepareAudioContext } from '../src/platform/web/AudioEngine';
 import { ClosedScreen } from '../src/platform/web/ClosedScreen';
 import { createWebPlatform, type WebPlatform } from '../src/platform/web/createWebPlatform';
 
@@ -26,6 +27,8 @@ export interface WebplatProbe {
   contextState(): string;
 }
 
+// As the game does at start-up, when the page is opened with ?ahead.
+if (new URLSearchParams(location.search).has('ahead')) prepareAudioContext();
 const platform = createWebPlatform(new RecordingNavigator(), { assetBase: '../' });
 const music = platform.audio.createMusicPlayer();
 const effect = platform.audio.createEffectPlayer();

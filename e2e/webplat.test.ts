@@ -36,9 +36,9 @@ function recordSources(): void {
   };
 }
 
-async function open(page: Page): Promise<void> {
+async function open(page: Page, query = ''): Promise<void> {
   await page.addInitScript(recordSources);
-  await page.goto('/dev/webplat.html');
+  await page.goto(`/dev/webplat.html${query}`);
   await expect
     .poll(() => page.evaluate(() => window.webplat?.reports.includes('ready')))
     .toBe(true);
@@ -115,6 +115,48 @@ test('the first touch unlocks the audio: the music starts on its loop points and
   expect(resumed?.loopEnd).toBeCloseTo(64.1, 5);
   expect(resumed?.offset).toBeGreaterThan(0.2);
 });
+
+/** Counts the audio contexts made; the device list answers only when `releaseDevices` runs. */
+function holdDevices(): void {
+  const w = window as unknown as { contexts: number; releaseDevices: () => void };
+  w.contexts = 0;
+  const Base = window.AudioContext;
+  window.AudioContext = class extends Base {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      w.contexts += 1;
+    }
+  };
+  const list = navigator.mediaDevices.enumerateDevices.bind(navigator.mediaDevices);
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  w.releaseDevices = release;
+  navigator.mediaDevices.enumerateDevices = () => held.then(list);
+}
+
+for (const { when, listFirst } of [
+  { when: 'made ahead once the device list is in', listFirst: true },
+  { when: 'made by the touch when it comes before the list', listFirst: false },
+]) {
+  test(`the audio context is ${when}, and only one is ever made`, async ({ page }) => {
+    await page.addInitScript(holdDevices);
+    await open(page, '?ahead');
+    const contexts = () =>
+      page.evaluate(() => (window as unknown as { contexts: number }).contexts);
+    const release = () =>
+      page.evaluate(() => (window as unknown as { releaseDevices(): void }).releaseDevices());
+    expect(await contexts()).toBe(0);
+    if (listFirst) {
+      await release();
+      await expect.poll(contexts).toBe(1);
+    }
+    await page.touchscreen.tap(200, 700);
+    await expect.poll(() => page.evaluate(() => window.webplat.contextState())).toBe('running');
+    await release();
+    await page.waitForTimeout(300);
+    expect(await contexts()).toBe(1);
+  });
+}
 
 test('the hit leads into the reel, which repeats seamlessly: one looping source runs on while each repetition is reported', async ({
   page,

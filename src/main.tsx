@@ -17,7 +17,7 @@ import './styles/play.css';
 
 /** Loads the player's text table (the first screen shows texts), then draws the game. */
 async function start(): Promise<void> {
-  // Made while the table is on its way: it blocks the page a moment, better before the first paint.
+  // While the table is on its way, so that the first touch finds the sound ready.
   prepareAudioContext();
   try {
     await loadLocale(deviceLocale());

@@ -28,6 +28,8 @@ function audioContextClass(): typeof AudioContext | undefined {
 }
 
 let prepared: AudioContext | null = null;
+/** Whether an engine has taken the page's context: none is made ahead after that. */
+let taken = false;
 
 function newContext(): AudioContext | null {
   const Context = audioContextClass();
@@ -39,13 +41,29 @@ function newContext(): AudioContext | null {
   }
 }
 
+/** The context made ahead, or a new one; from then on nothing more is made ahead. */
+function takeContext(): AudioContext | null {
+  taken = true;
+  const ctx = prepared ?? newContext();
+  prepared = null;
+  return ctx;
+}
+
 /**
- * Makes the page's audio context ahead of the first touch (it waits, suspended, for that touch
- * to resume it). The browser's first context starts its audio service, which blocks the page
- * for tens of milliseconds: better before the first paint than in the middle of a tap.
+ * Makes the page's audio context ahead of the first touch, which then only resumes it. The
+ * browser's first context starts its audio service, and that blocks the page for tens of
+ * milliseconds. Asking for the list of devices starts the service without blocking, so the
+ * context is made once that answer is in, in a short task of its own. Where the list cannot be
+ * asked for (an insecure origin has no mediaDevices), the context is made at once: better
+ * before the first paint than in the middle of a tap.
  */
 export function prepareAudioContext(): void {
-  prepared ??= newContext();
+  const ahead = () => {
+    if (!taken) prepared ??= newContext();
+  };
+  const devices = navigator.mediaDevices as MediaDevices | undefined;
+  if (devices?.enumerateDevices) void devices.enumerateDevices().then(ahead, ahead);
+  else ahead();
 }
 
 /**
@@ -99,8 +117,7 @@ export class AudioEngine {
     if (document.visibilityState === 'hidden') return;
     let created = false;
     if (!this.ctx) {
-      this.ctx = prepared ?? newContext();
-      prepared = null;
+      this.ctx = takeContext();
       if (!this.ctx) return;
       created = true;
       const ctx = this.ctx;
