@@ -63,8 +63,8 @@ export function LoadingView({ c }: { c: GamePlayController }): JSX.Element | nul
           <button
             type="button"
             class="loading-view__go"
-            // The scene is built in a task of its own: the tap's own work (starting the sound,
-            // the full screen) and the first render of everything would block the page as one.
+            // The scene is built in a task of its own: the tap's own work (starting the sound)
+            // and the first render of everything would block the page as one.
             onClick={() => oneShot(0, () => c.hideLoading())}
           >
             <Icon glyph={Icons.anchor} size={20} />
