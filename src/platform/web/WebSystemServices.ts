@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { AppLifecycleState, SystemServices } from '../SystemServices';
+import { oneShot } from '../timer';
 import { PageLifecycle } from './PageLifecycle';
 
 /** Where the screen wake lock stands; the browser may refuse it (hidden page, power saving). */
@@ -13,7 +14,7 @@ export interface WebSystemOptions {
 /** Runs `f` once the page has no task waiting (soon after, where the browser cannot tell). */
 function whenIdle(f: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(f, { timeout: 1000 });
-  else setTimeout(f, 50);
+  else oneShot(50, f);
 }
 
 interface WakeLockSentinelLike extends EventTarget {
