@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromiumPath';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+/** Our game-services server, serving the same build; passkeys need a host name, not an address. */
+export const gsPort = Number(process.env.E2E_GS_PORT ?? 4319);
+export const gsBaseURL = `http://localhost:${gsPort}/`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,10 +25,27 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath() },
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx server/main.ts',
+      url: `${gsBaseURL}api/v1/me`,
+      // A signed-out `me` answers 401, which counts as up.
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        HOST: '127.0.0.1',
+        PORT: String(gsPort),
+        ORIGIN: gsBaseURL.slice(0, -1),
+        DATA_DIR: `test-results/gs-data-${Date.now()}`,
+        STATIC_DIR: 'dist',
+        RATE_LIMIT_PER_MINUTE: '0',
+      },
+    },
+  ],
 });

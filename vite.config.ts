@@ -29,8 +29,13 @@ const shared = {
       },
     },
   },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // The game-services API comes from our server (`npm run serve`), as it does in production.
+    proxy: { '/api': process.env.GS_SERVER ?? 'http://127.0.0.1:8080' },
+  },
+  // A preview is the static build alone, as any file server would give it: no API behind it.
+  preview: { host: '127.0.0.1', proxy: {} },
 } satisfies UserConfig;
 
 const target = { target: 'es2022', assetsInlineLimit: 0 } satisfies UserConfig['build'];

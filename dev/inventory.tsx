@@ -18,7 +18,10 @@ import { WebAssetReader } from '../src/platform/web/WebAssetReader';
 import { gameAnimRuntime } from '../src/platform/GameAnimRuntime';
 import { DependencyRegistry } from '../src/platform/DependencyRegistry';
 import { platformRoot } from '../src/platform/dom';
-import { createGameServices } from '../src/platform/gameServices/UnavailableGameServices';
+import {
+  createGameServices,
+  UnavailableCloudAccount,
+} from '../src/platform/gameServices/UnavailableGameServices';
 import type { DialogDescription, Navigator, ScreenDescription } from '../src/platform/Navigator';
 import { mathRandom } from '../src/platform/RandomSource';
 import { FakeSystemServices } from '../src/platform/testing/FakeSystemServices';
@@ -97,6 +100,7 @@ const ctx = {
     ads: new ScriptedRewardedVideo(),
     system: new FakeSystemServices(),
     gameServices: createGameServices(),
+    cloudAccount: new UnavailableCloudAccount(),
     gameServiceIds: readGameServiceIds({}),
     adAppKey: 'dev',
   }),

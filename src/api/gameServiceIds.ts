@@ -51,5 +51,25 @@ export function readGameServiceIds(env: Readonly<Record<string, unknown>>): Game
   return ids as GameServiceIds;
 }
 
-/** This build's identifiers. */
-export const gameServiceIds: GameServiceIds = readGameServiceIds(import.meta.env);
+/**
+ * What a plausible score on each board looks like: a whole number from 0 to `ceiling`, and
+ * (where play bounds its pace) no more than `perSecond` above the player's last accepted score
+ * for every second since, plus `burst` for the catches of one sitting sent together.
+ */
+export interface BoardRule {
+  readonly ceiling: number;
+  readonly perSecond?: number;
+  readonly burst?: number;
+}
+
+export const boardRules: Readonly<Record<LeaderboardRole, BoardRule>> = {
+  // Three rods land at most about one fish every three seconds.
+  leaderFishId: { ceiling: 100_000_000, perSecond: 1, burst: 60 },
+  leaderTypeId: { ceiling: 73 },
+  // The richest catch, paid double for a first catch and again for a video, is under 2,500 EXP.
+  leaderExpId: { ceiling: 2_000_000_000, perSecond: 2_500, burst: 50_000 },
+  leaderLevelId: { ceiling: 30 },
+};
+
+/** This build's identifiers (in Node, where no build settings exist, the defaults). */
+export const gameServiceIds: GameServiceIds = readGameServiceIds(import.meta.env ?? {});

@@ -1,3 +1,4 @@
+import { gameServiceTextsEn, gameServiceTextsKo } from './gameServiceTexts';
 import { currentLocale, Translator } from './Tr';
 import { TranslationsInfo, type TextTable } from './TranslationsInfo';
 
@@ -31,6 +32,7 @@ const en = {
   'web.start.failed.btnRetry': 'Try again',
   'web.route.failed.title': 'This screen could not be opened',
   'web.route.failed.msg': 'Check your connection and try again',
+  ...gameServiceTextsEn,
 } as const;
 
 /** A key of the texts only the web build shows. */
@@ -65,11 +67,12 @@ const ko: Readonly<Record<WebTextKey, string>> = {
   'web.start.failed.btnRetry': '다시 시도',
   'web.route.failed.title': '화면을 열지 못했어요',
   'web.route.failed.msg': '연결을 확인한 뒤 다시 시도해 주세요',
+  ...gameServiceTextsKo,
 };
 
 /**
  * Texts that only the web build needs (tabs, orientation, the closed screen, the sandbox store,
- * loading failures),
+ * loading failures, our game-services screens),
  * in the same two languages as the game's tables and chosen for the same locale.
  */
 export class WebTexts {
@@ -85,10 +88,19 @@ export class WebTexts {
 
   /** The text of `key` in the language the game's texts are shown in. */
   static tr(key: WebTextKey): string {
+    return WebTexts.translator().tr(key);
+  }
+
+  /** The text of `key` with its "@" placeholders filled in. */
+  static trParams(key: WebTextKey, params: Readonly<Record<string, string | number>>): string {
+    return WebTexts.translator().trParams(key, params);
+  }
+
+  private static translator(): Translator {
     const locale = currentLocale();
     if (WebTexts.cached?.locale !== locale) {
       WebTexts.cached = new Translator(WebTexts.tables(), locale);
     }
-    return WebTexts.cached.tr(key);
+    return WebTexts.cached;
   }
 }

@@ -5,6 +5,8 @@ import type { DependencyRegistry, Lifecycle } from '../platform/DependencyRegist
 import type { DialogDescription } from '../platform/Navigator';
 import type { UrlOpener } from '../platform/web/openUrl';
 import { GamePlayController } from './GamePlayController';
+import { SettingAccount } from './setting/SettingAccount';
+import { SettingConflict } from './setting/SettingConflict';
 
 /** The credits panel's two lines and the footer: the product's own texts, not translated. */
 export const SETTING_CREDITS = {
@@ -50,8 +52,8 @@ export interface SettingPlatform {
 }
 
 /**
- * The settings screen: the music and effect switches, the cloud backup and restore (only for
- * a player signed in when the screen opened), the review page and the credits.
+ * The settings screen: the music and effect switches, the cloud backup and restore and the
+ * account (only for a player signed in when the screen opened), the review page and the credits.
  */
 export class SettingController implements Lifecycle {
   readonly gamePlay: GamePlayController;
@@ -59,12 +61,17 @@ export class SettingController implements Lifecycle {
   readonly isSoundOn = signal(true);
   readonly isGsSignedIn = signal(false);
   readonly isBusy = signal(false);
+  /** The account panel, loaded for a signed-in player. */
+  readonly account: SettingAccount;
+  private readonly conflict: SettingConflict;
 
   constructor(
     registry: DependencyRegistry,
     private readonly platform: SettingPlatform,
   ) {
     this.gamePlay = registry.find(GamePlayController);
+    this.account = new SettingAccount(this.gamePlay, () => (this.isGsSignedIn.value = false));
+    this.conflict = new SettingConflict(this.gamePlay);
   }
 
   onInit(): void {
@@ -78,6 +85,7 @@ export class SettingController implements Lifecycle {
       this.isSoundOn.value = setting.sound === 'Y';
     }
     this.isGsSignedIn.value = await this.gamePlay.gameService.isSignedIn();
+    if (this.isGsSignedIn.value) await this.account.load();
   }
 
   /** The installed cat's picture behind the panels; "" when there is none. */
@@ -107,10 +115,16 @@ export class SettingController implements Lifecycle {
     this.openDataDialog('backup', () => void this._backupData());
   }
 
+  /**
+   * The full backup; when another device saved in between, the player first chooses which
+   * game goes on (taking the cloud's restores it instead).
+   */
   async _backupData(): Promise<void> {
     this.isBusy.value = true;
     try {
-      await this.gamePlay.gameService.saveGameAll();
+      const choice = await this.conflict.choose();
+      if (choice === 'take') await this.restore();
+      else if (choice !== 'cancel') await this.backup();
     } catch {
       // The backup has told the player what it could; the screen only has to come free.
     } finally {
@@ -122,16 +136,27 @@ export class SettingController implements Lifecycle {
     this.openDataDialog('restore', () => void this._restoreData());
   }
 
-  /** Restores the saved games and, only when that was written, starts the play again from them. */
+  /** The restore, after the same choice when another device saved in between. */
   async _restoreData(): Promise<void> {
     this.isBusy.value = true;
     try {
-      if (await this.gamePlay.gameService.loadGame()) await this.gamePlay.initRestore();
+      const choice = await this.conflict.choose();
+      if (choice === 'keep') await this.backup();
+      else if (choice !== 'cancel') await this.restore();
     } catch {
       // A failed step ends the flow; what was written stays consistent in the database.
     } finally {
       this.isBusy.value = false;
     }
+  }
+
+  private async backup(): Promise<void> {
+    if (await this.gamePlay.gameService.saveGameAll()) await this.account.loadCloudLine();
+  }
+
+  /** Restores the saved games and, only when that was written, starts the play again from them. */
+  private async restore(): Promise<void> {
+    if (await this.gamePlay.gameService.loadGame()) await this.gamePlay.initRestore();
   }
 
   /** Opens the page where the game is reviewed. */

@@ -1,4 +1,5 @@
 import type { GameServiceIds } from '../../api/gameServiceIds';
+import type { CloudAccount } from '../../platform/gameServices/CloudAccount';
 import type { GameServicesPlatform } from '../../platform/gameServices/GameServicesPlatform';
 import type { AnimRuntime } from '../../platform/AnimRuntime';
 import type { AssetReader } from '../../platform/AssetReader';
@@ -18,6 +19,8 @@ export interface GamePlayPlatform {
   ads: RewardedVideoService;
   system: SystemServices;
   gameServices: GameServicesPlatform;
+  /** The account behind `gameServices`: its name, recovery code and the cloud copy's state. */
+  cloudAccount: CloudAccount;
   gameServiceIds: GameServiceIds;
   /** The advertising service's application key. */
   adAppKey: string;

@@ -11,6 +11,7 @@ import { Pole } from '../../dto/Pole';
 import type { AnimRuntime } from '../../platform/AnimRuntime';
 import type { AssetReader } from '../../platform/AssetReader';
 import { DependencyRegistry } from '../../platform/DependencyRegistry';
+import { ScriptedCloudAccount } from '../../platform/gameServices/ScriptedCloudAccount';
 import { ScriptedGameServices } from '../../platform/gameServices/ScriptedGameServices';
 import type { MemorySqlDriver } from '../../platform/sqlite/memoryDriver';
 import type { SqlRow } from '../../platform/sqlite/SqlDriver';
@@ -87,6 +88,7 @@ export class PlayScenario {
   readonly ads = new ScriptedRewardedVideo();
   readonly system = new FakeSystemServices();
   readonly gameServices = new ScriptedGameServices();
+  readonly cloudAccount = new ScriptedCloudAccount();
   readonly anim: AnimRuntime;
   readonly registry = new DependencyRegistry();
   readonly assets: AssetReader;
@@ -144,6 +146,7 @@ export class PlayScenario {
           ads: this.ads,
           system: this.system,
           gameServices: this.gameServices,
+          cloudAccount: this.cloudAccount,
           gameServiceIds: readGameServiceIds({}),
           adAppKey: 'testkey01',
         }),

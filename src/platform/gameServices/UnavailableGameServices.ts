@@ -1,3 +1,4 @@
+import type { AccountInfo, CloudAccount, CloudCopy } from './CloudAccount';
 import { failed, succeeded, type GameServicesPlatform } from './GameServicesPlatform';
 
 /**
@@ -43,7 +44,34 @@ export class UnavailableGameServices implements GameServicesPlatform {
   }
 }
 
-/** The game-services provider of this build. */
+/** The provider of pages that run without our server (development pages, tests). */
 export function createGameServices(): GameServicesPlatform {
   return new UnavailableGameServices();
+}
+
+/** The account of a build or page without our server: nobody is signed in. */
+export class UnavailableCloudAccount implements CloudAccount {
+  readonly deviceLabel = '';
+
+  async account() {
+    return succeeded<AccountInfo | null>(null);
+  }
+
+  async rename() {
+    return failed<AccountInfo>('unavailable');
+  }
+
+  async renewRecoveryCode() {
+    return failed('unavailable');
+  }
+
+  async cloudSaves() {
+    return failed<readonly CloudCopy[]>('unavailable');
+  }
+
+  async conflicts() {
+    return succeeded<readonly CloudCopy[]>([]);
+  }
+
+  keepThisDevice(): void {}
 }

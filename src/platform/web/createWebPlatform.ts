@@ -1,7 +1,7 @@
 import type { GamePlayPlatform } from '../../controller/gamePlay/GamePlayPlatform';
 import { gameServiceIds } from '../../api/gameServiceIds';
 import { gameAnimRuntime } from '../GameAnimRuntime';
-import { createGameServices } from '../gameServices/UnavailableGameServices';
+import { createBrowserGameServices } from '../gameServices/createBrowserGameServices';
 import type { Navigator } from '../Navigator';
 import { mathRandom } from '../RandomSource';
 import { HouseAdService, presenterOnDemand } from './HouseAdService';
@@ -38,6 +38,7 @@ export function createWebPlatform(
 ): WebPlatform {
   const assetBase = new URL(options.assetBase ?? './', document.baseURI);
   const assets = new WebAssetReader(assetBase);
+  const gameServices = createBrowserGameServices(navigator);
   return {
     navigator,
     random: mathRandom,
@@ -51,7 +52,8 @@ export function createWebPlatform(
       ),
     ),
     system: new WebSystemServices(options),
-    gameServices: createGameServices(),
+    gameServices,
+    cloudAccount: gameServices,
     gameServiceIds,
     adAppKey: adAppKeyFrom(import.meta.env),
   };

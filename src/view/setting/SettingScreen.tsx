@@ -7,6 +7,7 @@ import { CloseButtonWidget } from '../../component/CloseButtonWidget';
 import { Icon } from '../../component/Icon';
 import { LoadingWidget } from '../../component/LoadingWidget';
 import { SETTING_CREDITS, type SettingController } from '../../controller/SettingController';
+import { AccountPanel } from './AccountPanel';
 import '../../styles/shop.css';
 import '../../styles/setting.css';
 
@@ -82,7 +83,7 @@ function useDoubleTap(action: () => void): (e: JSX.TargetedMouseEvent<HTMLElemen
   };
 }
 
-/** The settings: sound switches, the cloud data (signed in), review, credits and footer. */
+/** The settings: sound switches, the account and cloud data (signed in), review, credits, footer. */
 export function SettingScreen({ setting, onBack, tag }: SettingScreenProps): JSX.Element {
   const play = setting.gamePlay;
   const click = () => play.onEffectBtnClick();
@@ -122,6 +123,7 @@ export function SettingScreen({ setting, onBack, tag }: SettingScreenProps): JSX
             }}
           />
         </div>
+        <AccountPanel setting={setting} />
         <DataPanel setting={setting} />
         <div class="setting-pair">
           <button

@@ -1,5 +1,10 @@
 import type { OverlayViews } from '../overlay/OverlayHost';
 import {
+  SettingConflictDialogView,
+  SettingNewCodeDialogView,
+  SettingRenameDialogView,
+} from './SettingAccountViews';
+import {
   SettingCopyrightDialogView,
   SettingDataDialogView,
   SettingGreetingDialogView,
@@ -10,4 +15,7 @@ export const settingOverlayViews: OverlayViews = {
   settingData: SettingDataDialogView,
   settingCopyright: SettingCopyrightDialogView,
   settingGreeting: SettingGreetingDialogView,
+  settingRename: SettingRenameDialogView,
+  settingNewCode: SettingNewCodeDialogView,
+  settingConflict: SettingConflictDialogView,
 };
