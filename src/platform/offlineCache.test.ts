@@ -48,6 +48,7 @@ class FakeCaches {
 function worker(
   files: Record<string, string>,
   build = { version: 'v2', files: Object.keys(files) },
+  gameScope = scope,
 ) {
   const listeners: Record<string, (e: never) => void> = {};
   const state = {
@@ -62,13 +63,13 @@ function worker(
     if (state.hang) return new Promise<Response>(() => {});
     if (!state.online) throw new TypeError('Failed to fetch');
     // Like a static server: the folder itself answers with its index.html.
-    const path = new URL(r.url).pathname.slice(new URL(scope).pathname.length) || 'index.html';
+    const path = new URL(r.url).pathname.slice(new URL(gameScope).pathname.length) || 'index.html';
     return path in files ? answer(files[path]) : answer('missing', 404);
   };
   const caches = new FakeCaches(net);
   const sw: WorkerScope = {
     location: { origin },
-    registration: { scope },
+    registration: { scope: gameScope },
     clients: { claim: async () => void (state.claimed = true) },
     caches: caches as unknown as CacheStorage,
     fetch: net,
@@ -138,6 +139,12 @@ describe('offline cache requests', () => {
     ['a path outside the game', new Request(`${origin}/elsewhere/app.js`)],
   ])('leaves %s to the browser', (_name, req) => {
     expect(worker(files).request(req)).toBeNull();
+  });
+
+  it("leaves our server's API to the browser when the game is served from the root", () => {
+    const w = worker(files, undefined, `${origin}/`);
+    expect(w.request(new Request(`${origin}/api/v1/saves/C`))).toBeNull();
+    expect(w.request(new Request(`${origin}/assets/main-abc.js`))).not.toBeNull();
   });
 
   it('serves a precached file without the network, and caches a later one on first use', async () => {

@@ -1,6 +1,8 @@
 // The offline cache's behaviour, run by the service worker (sw.ts). Everything it touches comes
 // through the worker scope it is given, so a test can hand it a scripted one.
 
+import { API_BASE } from '../api/gameServicesWire';
+
 /** What the build tells the worker: the cache version and every file the game needs. */
 export interface PrecacheBuild {
   readonly version: string;
@@ -116,6 +118,8 @@ export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void
     const url = new URL(request.url);
     // Other origins (a game-services server) are never cached.
     if (url.origin !== sw.location.origin || !url.href.startsWith(scope.href)) return;
+    // Nor is our server's API beside the game: a kept answer would be a stale save or session.
+    if (url.pathname.startsWith(`${API_BASE}/`)) return;
     // A cached whole body cannot answer a partial request.
     if (request.headers.has('range')) return;
     const isPage = request.mode === 'navigate' || pageKey(url) === shellUrl;
