@@ -25,6 +25,11 @@ describe('HttpGameServices saved games', () => {
     expect(await f.gs.conflicts()).toEqual(succeeded([{ ...cloud }]));
   });
 
+  it('sees no conflict on a new phone that has not saved yet, so its restore asks nothing', async () => {
+    const { f } = await newPhone();
+    expect(await f.gs.conflicts()).toEqual(succeeded([]));
+  });
+
   it('saves over the cloud copy once the player keeps this device', async () => {
     const { f, player } = await newPhone();
     await f.gs.saveText('C', 'L:2');

@@ -110,8 +110,12 @@ export class SaveVersions {
     }
     const found: CloudCopy[] = [];
     for (const cloud of listed.value) {
-      if (cloud.version === (state.knownVersion(player, cloud.name) ?? 0)) continue;
+      const known = state.knownVersion(player, cloud.name);
+      if (cloud.version === (known ?? 0)) continue;
       const kept = recorded.find((c) => c.name === cloud.name && c.version === cloud.version);
+      // A copy this device never saw is no conflict until one of its saves meets it: a new phone
+      // that restores has nothing of its own to lose, and must not be asked to keep it.
+      if (known === undefined && kept === undefined) continue;
       if (kept !== undefined) {
         found.push(copyOf(kept));
         continue;
