@@ -158,7 +158,8 @@ describe('another device saved in between', () => {
   /** Opens the backup or restore question, confirms it, and returns the comparison shown. */
   async function conflictOn(which: 'backup' | 'restore'): Promise<SettingConflictDialog> {
     s.cloudAccount.conflicting = [
-      copy('C', '2026-05-04T09:05:00.000Z', 'Firefox on Linux', cloudCommon),
+      // An automatic save of this phone met the cloud's "C"; its "I" is only newer.
+      { ...copy('C', '2026-05-04T09:05:00.000Z', 'Firefox on Linux', cloudCommon), refused: true },
       copy('I', '2026-05-03T09:05:00.000Z', 'Old tablet', '1002:POLE:1'),
     ];
     s.gameServices.saves.set('C', cloudCommon);
@@ -237,6 +238,18 @@ describe('another device saved in between', () => {
     expect(s.gameServices.callsOf('saveText')).toEqual([]);
     expect(s.gameServices.callsOf('loadText')).toEqual([]);
     expect(await s.rows('SELECT * FROM COMMON')).toEqual(before);
+    expect(setting.isBusy.value).toBe(false);
+  });
+
+  it('restores at once when no save of this phone was refused, as on a new phone', async () => {
+    await openSetting();
+    s.cloudAccount.conflicting = [copy('C', '2026-05-04T09:05:00.000Z', 'Old phone', cloudCommon)];
+    s.gameServices.saves.set('C', cloudCommon);
+    setting.popRestoreData();
+    s.navigator.top<SettingDataDialog>('settingData').ok();
+    await s.advance(500);
+    expect(s.navigator.dialogs.map((d) => d.kind)).not.toContain('settingConflict');
+    expect([s.c.systemData.lv.value, s.c.systemData.cfish.value]).toEqual([7, 5400]);
     expect(setting.isBusy.value).toBe(false);
   });
 

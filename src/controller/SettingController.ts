@@ -122,7 +122,7 @@ export class SettingController implements Lifecycle {
   async _backupData(): Promise<void> {
     this.isBusy.value = true;
     try {
-      const choice = await this.conflict.choose();
+      const choice = await this.conflict.choose('backup');
       if (choice === 'take') await this.restore();
       else if (choice !== 'cancel') await this.backup();
     } catch {
@@ -140,7 +140,7 @@ export class SettingController implements Lifecycle {
   async _restoreData(): Promise<void> {
     this.isBusy.value = true;
     try {
-      const choice = await this.conflict.choose();
+      const choice = await this.conflict.choose('restore');
       if (choice === 'keep') await this.backup();
       else if (choice !== 'cancel') await this.restore();
     } catch {

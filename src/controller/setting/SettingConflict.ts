@@ -66,10 +66,16 @@ function localTime(iso: string): string {
 export class SettingConflict {
   constructor(private readonly gamePlay: GamePlayController) {}
 
-  async choose(): Promise<ConflictChoice> {
+  /**
+   * A backup would replace every newer cloud copy, so any of them makes the player choose. A
+   * restore takes the cloud's game anyway: it asks only when this phone holds progress that the
+   * cloud refused, which a new phone restoring its first game never does.
+   */
+  async choose(purpose: 'backup' | 'restore'): Promise<ConflictChoice> {
     const cloud = this.gamePlay.platform.cloudAccount;
     const found = await cloud.conflicts();
     if (!found.ok || found.value.length === 0) return 'none';
+    if (purpose === 'restore' && !found.value.some((c) => c.refused === true)) return 'none';
     const copies = found.value;
     const dialog = await this.dialog(copies);
     const choice = await new Promise<ConflictChoice>((resolve) => {

@@ -15,6 +15,11 @@ export interface CloudCopy {
   readonly deviceLabel: string;
   /** The text; absent in a listing. */
   readonly text?: string;
+  /**
+   * A save of this device met this copy and was refused: this phone holds progress the cloud
+   * lacks. Without it the copy is only newer than what this device last saw.
+   */
+  readonly refused?: boolean;
 }
 
 /**
@@ -32,8 +37,9 @@ export interface CloudAccount {
   /** The cloud copies without their texts, as the server lists them now. */
   cloudSaves(): Promise<GameServicesResult<readonly CloudCopy[]>>;
   /**
-   * The saved games another device wrote since this one last read or wrote them, with their
-   * texts (a stale automatic save recorded them; `cloudSaves` finds the rest). Empty when none.
+   * The saved games another device wrote since this one last read or wrote them (all a backup
+   * would replace), with their texts; those a stale save of this device met are marked
+   * `refused`. Empty when none.
    */
   conflicts(): Promise<GameServicesResult<readonly CloudCopy[]>>;
   /** The player keeps this device's game: the next saves replace these cloud copies. */

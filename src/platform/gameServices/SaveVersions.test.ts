@@ -22,12 +22,14 @@ describe('HttpGameServices saved games', () => {
       deviceLabel: 'Chrome on Android',
     });
     expect(player.saves.get('C')).toEqual(cloud);
-    expect(await f.gs.conflicts()).toEqual(succeeded([{ ...cloud }]));
+    expect(await f.gs.conflicts()).toEqual(succeeded([{ ...cloud, refused: true }]));
   });
 
-  it('sees no conflict on a new phone that has not saved yet, so its restore asks nothing', async () => {
-    const { f } = await newPhone();
-    expect(await f.gs.conflicts()).toEqual(succeeded([]));
+  it('lists the copies a new phone never saw, none of them refused until one of its saves meets them', async () => {
+    const { f, cloud } = await newPhone();
+    expect(await f.gs.conflicts()).toEqual(succeeded([{ ...cloud }]));
+    await f.gs.saveText('C', 'L:1');
+    expect(await f.gs.conflicts()).toEqual(succeeded([{ ...cloud, refused: true }]));
   });
 
   it('saves over the cloud copy once the player keeps this device', async () => {
@@ -76,7 +78,7 @@ describe('HttpGameServices saved games', () => {
     const { f, cloud } = await newPhone();
     await f.gs.saveText('C', 'L:1');
     f.server.offline = true;
-    expect(await f.gs.conflicts()).toEqual(succeeded([{ ...cloud }]));
+    expect(await f.gs.conflicts()).toEqual(succeeded([{ ...cloud, refused: true }]));
     expect(await f.gs.saveText('C', 'L:1')).toEqual(failed('network'));
   });
 

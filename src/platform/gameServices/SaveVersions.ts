@@ -18,6 +18,11 @@ export interface SaveVersionsOptions {
   readonly onSessionEnded: (player: string) => void;
 }
 
+/** A copy that a save of this device was refused against. */
+function refusedCopy(save: SaveJson): CloudCopy {
+  return { ...copyOf(save), refused: true };
+}
+
 function copyOf(save: SaveJson): CloudCopy {
   return {
     name: save.name,
@@ -105,19 +110,15 @@ export class SaveVersions {
     if (!listed.ok) {
       const offline = listed.failure === 'network' || listed.failure === 'unavailable';
       return offline && recorded.length > 0
-        ? succeeded<readonly CloudCopy[]>(recorded.map(copyOf))
+        ? succeeded<readonly CloudCopy[]>(recorded.map(refusedCopy))
         : failed(listed.failure);
     }
     const found: CloudCopy[] = [];
     for (const cloud of listed.value) {
-      const known = state.knownVersion(player, cloud.name);
-      if (cloud.version === (known ?? 0)) continue;
+      if (cloud.version === (state.knownVersion(player, cloud.name) ?? 0)) continue;
       const kept = recorded.find((c) => c.name === cloud.name && c.version === cloud.version);
-      // A copy this device never saw is no conflict until one of its saves meets it: a new phone
-      // that restores has nothing of its own to lose, and must not be asked to keep it.
-      if (known === undefined && kept === undefined) continue;
       if (kept !== undefined) {
-        found.push(copyOf(kept));
+        found.push(refusedCopy(kept));
         continue;
       }
       // Read for the player to compare; the version stays unknown until they choose.
