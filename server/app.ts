@@ -1,18 +1,18 @@
-import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { constants as zlib } from 'node:zlib';
 import { API_BASE } from '../src/api/gameServicesWire';
 import type { ServerConfig } from './config';
 import { ApiFailure, installErrorHandling } from './http/apiError';
+import { installJsonCompression } from './http/jsonCompression';
 import { installWriteChecks } from './http/sameOrigin';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { Sessions } from './http/sessions';
 import { installStaticFiles } from './http/staticFiles';
 import { accountRoutes } from './routes/accountRoutes';
 import { achievementRoutes } from './routes/achievementRoutes';
+import { healthRoutes } from './routes/healthRoutes';
 import { leaderboardRoutes } from './routes/leaderboardRoutes';
 import { passkeyRoutes } from './routes/passkeyRoutes';
 import type { RouteContext } from './routes/RouteContext';
@@ -27,9 +27,6 @@ export interface AppOptions {
 }
 
 const BODY_LIMIT = 4 * 1024;
-// Text worth compressing, wasm included (the database engine shrinks by about half).
-const COMPRESSIBLE =
-  /^(?:text\/|application\/(?:json|javascript|wasm|manifest\+json|xml)|image\/svg\+xml)/;
 
 /** The whole server, ready for `listen` or `inject`. Holds nothing a second instance would need. */
 export async function buildApp({
@@ -59,11 +56,6 @@ export async function buildApp({
 
   installErrorHandling(app);
   await installSecurityHeaders(app, config.origin);
-  await app.register(compress, {
-    encodings: ['br', 'gzip'],
-    customTypes: COMPRESSIBLE,
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-  });
   await app.register(cookie);
   if (config.rateLimitPerMinute > 0) {
     // Counted in this instance's memory: several instances each allow the full rate. A shared
@@ -89,6 +81,8 @@ export async function buildApp({
   };
   await app.register(
     async (api) => {
+      installJsonCompression(api);
+      await api.register(healthRoutes);
       await api.register(accountRoutes, ctx);
       await api.register(passkeyRoutes, ctx);
       await api.register(achievementRoutes, ctx);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { readGameServiceIds, type GameServiceIds } from '../src/api/gameServiceIds';
+import { DEFAULT_PG_POOL_SIZE } from './storage/openStorage';
 
 /** Everything the server reads from its environment, parsed once at start. */
 export interface ServerConfig {
@@ -9,6 +10,8 @@ export interface ServerConfig {
   /** The SQLite file used when no `databaseUrl` is set. */
   readonly sqliteFile: string;
   readonly databaseUrl: string | null;
+  /** The most PostgreSQL connections one server keeps open. */
+  readonly pgPoolSize: number;
   /** As Fastify's `trustProxy`: off, every proxy, a hop count or a list of addresses. */
   readonly trustProxy: boolean | number | string;
   /** The game's public origin, `scheme://host[:port]`. */
@@ -45,6 +48,13 @@ function wholeNumber(env: Env, name: string, fallback: number, max = Number.MAX_
     throw new ConfigError(`${name} must be a whole number from 0 to ${max}, not "${value}"`);
   }
   return Number(value);
+}
+
+function positiveNumber(env: Env, name: string, fallback: number, max: number): number {
+  const value = wholeNumber(env, name, fallback, max);
+  if (value === 0)
+    throw new ConfigError(`${name} must be a whole number from 1 to ${max}, not "0"`);
+  return value;
 }
 
 function parseTrustProxy(value: string | undefined): boolean | number | string {
@@ -85,6 +95,7 @@ export function parseConfig(env: Env, cwd = process.cwd()): ServerConfig {
     dataDir,
     sqliteFile: path.join(dataDir, 'purrwick.db'),
     databaseUrl: setting(env, 'DATABASE_URL') ?? null,
+    pgPoolSize: positiveNumber(env, 'PG_POOL_SIZE', DEFAULT_PG_POOL_SIZE, 1_000),
     trustProxy: parseTrustProxy(setting(env, 'TRUST_PROXY')),
     origin,
     rpId: setting(env, 'RP_ID') ?? new URL(origin).hostname,

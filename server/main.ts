@@ -7,7 +7,7 @@ async function main(): Promise<void> {
   const storage = await openStorage(
     config.databaseUrl === null
       ? { sqliteFile: config.sqliteFile }
-      : { databaseUrl: config.databaseUrl },
+      : { databaseUrl: config.databaseUrl, pgPoolSize: config.pgPoolSize },
   );
   const app = await buildApp({ config, storage });
   app.addHook('onClose', () => storage.close());

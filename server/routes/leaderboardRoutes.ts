@@ -57,7 +57,7 @@ export const leaderboardRoutes: FastifyPluginAsyncTypebox<RouteContext> = async 
         );
       }
       const best = await storage.submitScore(id, playerId, score, at);
-      const ranked = await storage.rankOf(id, playerId);
+      const ranked = await storage.rankOf(id, playerId, best);
       if (ranked === null) throw new Error('a score just recorded has no rank');
       return { best: best.score, rank: ranked.rank };
     },
@@ -83,7 +83,7 @@ export const leaderboardRoutes: FastifyPluginAsyncTypebox<RouteContext> = async 
         storage.rankOf(id, playerId),
       ]);
       const around =
-        me === null ? [] : await storage.neighbours(id, playerId, LEADERBOARD_NEIGHBOURS);
+        me === null ? [] : await storage.neighbours(id, playerId, LEADERBOARD_NEIGHBOURS, me);
       return {
         id,
         top: top.map(entry),

@@ -116,10 +116,21 @@ export interface Storage {
   /** Records an accepted score; keeps the best, and its time only when it is a new best. */
   submitScore(boardId: string, playerId: string, score: number, now: number): Promise<ScoreRow>;
   topScores(boardId: string, limit: number): Promise<RankedScore[]>;
-  /** The player's entry with its rank (1 + the rows ahead of it), or null. */
-  rankOf(boardId: string, playerId: string): Promise<RankedScore | null>;
-  /** Up to `count` entries just above and just below the player's, in rank order, without it. */
-  neighbours(boardId: string, playerId: string, count: number): Promise<RankedScore[]>;
+  /**
+   * The player's entry with its rank (1 + the rows ahead of it), or null. Given the entry as
+   * `submitScore` answered it, only the rows ahead are counted.
+   */
+  rankOf(boardId: string, playerId: string, known?: ScoreRow): Promise<RankedScore | null>;
+  /**
+   * Up to `count` entries just above and just below the player's, in rank order, without it.
+   * Given the player's entry as `rankOf` answered it, nothing is counted again.
+   */
+  neighbours(
+    boardId: string,
+    playerId: string,
+    count: number,
+    known?: RankedScore,
+  ): Promise<RankedScore[]>;
 
   // Saved games, versioned.
   getSave(playerId: string, name: SaveName): Promise<SaveRow | null>;

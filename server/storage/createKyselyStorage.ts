@@ -9,7 +9,7 @@ import type { Storage } from './Storage';
 import type { StorageDatabase } from './StorageDatabase';
 import { writeCountQueries } from './writeCountQueries';
 
-/** The one `Storage` for both databases; only the migrations need to know which it is. */
+/** The one `Storage` for both databases; only the migrations and a save need to know which. */
 export function createKyselyStorage(db: Kysely<StorageDatabase>, postgres: boolean): Storage {
   return {
     migrate: () => migrateToLatest(db, postgres),
@@ -18,7 +18,7 @@ export function createKyselyStorage(db: Kysely<StorageDatabase>, postgres: boole
     ...signInQueries(db),
     ...achievementQueries(db),
     ...leaderboardQueries(db),
-    ...saveQueries(db),
+    ...saveQueries(db, postgres),
     ...writeCountQueries(db),
   };
 }

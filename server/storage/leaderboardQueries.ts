@@ -46,18 +46,21 @@ export function leaderboardQueries(db: Kysely<StorageDatabase>): LeaderboardQuer
       ])
       .where('scores.board_id', '=', boardId);
 
-  const ownEntry = async (boardId: string, playerId: string) => {
-    const row = await entries(boardId).where('scores.player_id', '=', playerId).executeTakeFirst();
-    if (row === undefined) return null;
+  // Rows ahead, counted on the index by one row-value comparison.
+  const rankAt = async (boardId: string, key: readonly [number, number, string]) => {
     const { ahead } = await db
       .selectFrom('scores')
       .select((eb) => eb.fn.countAll<number>().as('ahead'))
       .where('board_id', '=', boardId)
-      .where((eb) =>
-        eb(eb.refTuple(...rankKey), '>', eb.tuple(row.score, row.neg_reached_at, row.player_id)),
-      )
+      .where((eb) => eb(eb.refTuple(...rankKey), '>', eb.tuple(...key)))
       .executeTakeFirstOrThrow();
-    return { row, rank: Number(ahead) + 1 };
+    return Number(ahead) + 1;
+  };
+
+  const ownEntry = async (boardId: string, playerId: string): Promise<RankedScore | null> => {
+    const row = await entries(boardId).where('scores.player_id', '=', playerId).executeTakeFirst();
+    if (row === undefined) return null;
+    return toEntry(row, await rankAt(boardId, [row.score, row.neg_reached_at, row.player_id]));
   };
 
   return {
@@ -103,14 +106,19 @@ export function leaderboardQueries(db: Kysely<StorageDatabase>): LeaderboardQuer
             };
           }),
         )
-        .returning(['score', 'reached_at'])
+        .returning((eb) => [
+          'score',
+          'reached_at',
+          // The name in the same statement: a score belongs to a player who exists.
+          eb
+            .selectFrom('players')
+            .select('display_name')
+            .whereRef('players.id', '=', 'scores.player_id')
+            .as('display_name'),
+        ])
         .executeTakeFirstOrThrow();
-      const player = await db
-        .selectFrom('players')
-        .select('display_name')
-        .where('id', '=', playerId)
-        .executeTakeFirstOrThrow();
-      return { playerId, displayName: player.display_name, score: best.score, at: best.reached_at };
+      if (best.display_name === null) throw new Error(`no player ${playerId} for a score`);
+      return { playerId, displayName: best.display_name, score: best.score, at: best.reached_at };
     },
 
     async topScores(boardId, limit) {
@@ -123,15 +131,16 @@ export function leaderboardQueries(db: Kysely<StorageDatabase>): LeaderboardQuer
       return rows.map((row, index) => toEntry(row, index + 1));
     },
 
-    async rankOf(boardId, playerId) {
-      const own = await ownEntry(boardId, playerId);
-      return own === null ? null : toEntry(own.row, own.rank);
+    async rankOf(boardId, playerId, known) {
+      if (known === undefined) return ownEntry(boardId, playerId);
+      return { ...known, rank: await rankAt(boardId, [known.score, -known.at, playerId]) };
     },
 
-    async neighbours(boardId, playerId, count) {
-      const own = await ownEntry(boardId, playerId);
-      if (own === null || count <= 0) return [];
-      const key = [own.row.score, own.row.neg_reached_at, own.row.player_id] as const;
+    async neighbours(boardId, playerId, count, known) {
+      if (count <= 0) return [];
+      const own = known ?? (await ownEntry(boardId, playerId));
+      if (own === null) return [];
+      const key = [own.score, -own.at, playerId] as const;
       const above = await entries(boardId)
         .where((eb) => eb(eb.refTuple(...rankKey), '>', eb.tuple(...key)))
         .orderBy('scores.score', 'asc')

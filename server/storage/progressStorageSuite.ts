@@ -140,11 +140,29 @@ export function describeProgressStorage(create: CreateTestDatabase): void {
     ])('gives the neighbours of %s', async (_who, id, count, expected) => {
       const { storage } = db();
       await boardOf(storage);
-      const around = await storage.neighbours('b', id, count);
-      expect(around.map((each) => each.playerId)).toEqual(expected);
-      expect(around.map((each) => each.rank)).toEqual(
-        expected.map((each) => boardOrder.indexOf(each) + 1),
-      );
+      const own = await storage.rankOf('b', id);
+      // Found afresh, and from the entry the rank was read with: the same answer.
+      for (const known of own === null ? [undefined] : [undefined, own]) {
+        const around = await storage.neighbours('b', id, count, known);
+        expect(around.map((each) => each.playerId)).toEqual(expected);
+        expect(around.map((each) => each.rank)).toEqual(
+          expected.map((each) => boardOrder.indexOf(each) + 1),
+        );
+      }
+    });
+
+    it('ranks an entry as submitScore answered it the same as one it finds', async () => {
+      const { storage } = db();
+      await boardOf(storage);
+      await addPlayer(storage, 'gus', 'GUS');
+      // Ties with bo and cy on 80, reached later: behind both.
+      const best = await storage.submitScore('b', 'gus', 80, 400);
+      const ranked = await storage.rankOf('b', 'gus', best);
+      expect(ranked).toEqual({ ...best, rank: 4 });
+      expect(await storage.rankOf('b', 'gus')).toEqual(ranked);
+      // A lower score later keeps the best and its rank.
+      const kept = await storage.submitScore('b', 'gus', 10, 500);
+      expect(await storage.rankOf('b', 'gus', kept)).toEqual(ranked);
     });
   });
 

@@ -1,5 +1,6 @@
-import type { Kysely, Selectable } from 'kysely';
-import type { SaveRow, Storage } from './Storage';
+import { sql, type Kysely, type Selectable } from 'kysely';
+import type { SaveName } from '../../src/api/gameServicesWire';
+import type { PutSaveResult, SaveRow, Storage } from './Storage';
 import type { SavesTable, StorageDatabase } from './StorageDatabase';
 
 export type SaveQueries = Pick<Storage, 'getSave' | 'listSaves' | 'putSave' | 'saveHistory'>;
@@ -16,15 +17,20 @@ function toSave(row: Pick<Selectable<SavesTable>, (typeof saveColumns)[number]>)
   };
 }
 
-export function saveQueries(db: Kysely<StorageDatabase>): SaveQueries {
+function current(db: Kysely<StorageDatabase>, playerId: string, name: SaveName) {
+  return db
+    .selectFrom('saves')
+    .select(saveColumns)
+    .where('player_id', '=', playerId)
+    .where('name', '=', name)
+    .executeTakeFirst();
+}
+
+/** On PostgreSQL a put is one statement; SQLite, which has no writing `with`, runs a transaction. */
+export function saveQueries(db: Kysely<StorageDatabase>, postgres: boolean): SaveQueries {
   return {
     async getSave(playerId, name) {
-      const row = await db
-        .selectFrom('saves')
-        .select(saveColumns)
-        .where('player_id', '=', playerId)
-        .where('name', '=', name)
-        .executeTakeFirst();
+      const row = await current(db, playerId, name);
       return row === undefined ? null : toSave(row);
     },
 
@@ -43,40 +49,63 @@ export function saveQueries(db: Kysely<StorageDatabase>): SaveQueries {
       }));
     },
 
-    putSave(playerId, name, baseVersion, text, deviceLabel, now, keep) {
-      return db.transaction().execute(async (trx) => {
-        const next = {
-          player_id: playerId,
-          name,
-          version: baseVersion + 1,
-          text,
-          saved_at: now,
-          device_label: deviceLabel,
-        };
-        const current = () =>
-          trx
-            .selectFrom('saves')
-            .select(saveColumns)
-            .where('player_id', '=', playerId)
-            .where('name', '=', name)
-            .executeTakeFirst();
+    async putSave(playerId, name, baseVersion, text, deviceLabel, now, keep) {
+      const next = {
+        player_id: playerId,
+        name,
+        version: baseVersion + 1,
+        text,
+        saved_at: now,
+        device_label: deviceLabel,
+      };
+      const conflict = async (): Promise<PutSaveResult> => {
+        const existing = await current(db, playerId, name);
+        return { ok: false, current: existing === undefined ? null : toSave(existing) };
+      };
 
-        if (baseVersion === 0) {
-          // Of two first saves racing, the second waits on the key and then inserts nothing.
-          const created = await trx
-            .insertInto('saves')
-            .values(next)
-            .onConflict((oc) => oc.columns(['player_id', 'name']).doNothing())
-            .returning(saveColumns)
-            .executeTakeFirst();
-          if (created !== undefined) return { ok: true, save: toSave(created) };
-          const existing = await current();
-          return { ok: false, current: existing === undefined ? null : toSave(existing) };
-        }
+      if (baseVersion === 0) {
+        // Of two first saves racing, the second waits on the key and then inserts nothing.
+        const created = await db
+          .insertInto('saves')
+          .values(next)
+          .onConflict((oc) => oc.columns(['player_id', 'name']).doNothing())
+          .returning(saveColumns)
+          .executeTakeFirst();
+        return created === undefined ? conflict() : { ok: true, save: toSave(created) };
+      }
 
-        // A write that changes nothing, so that the copy is locked (a row lock on PostgreSQL,
-        // the write lock on SQLite) before it is read: a put racing on the same base then
-        // finds the version moved on once it gets the row.
+      if (postgres) {
+        // One statement, so one round trip holds a connection. The copy is locked as it is read;
+        // a put racing on the same base waits for the lock, then finds the version moved on and
+        // changes nothing. Every part sees the rows as they were before it, so the prune never
+        // meets the copy being kept (its version is above `baseVersion - keep`).
+        const { rows } = await sql<Selectable<SavesTable>>`
+          with replaced as (
+            select player_id, name, version, text, saved_at, device_label from saves
+            where player_id = ${playerId} and name = ${name} and version = ${baseVersion}
+            for update
+          ), kept as (
+            insert into save_history (player_id, name, version, text, saved_at, device_label)
+            select player_id, name, version, text, saved_at, device_label from replaced
+          ), pruned as (
+            delete from save_history
+            where player_id = ${playerId} and name = ${name} and version <= ${baseVersion - keep}
+              and exists (select 1 from replaced)
+          )
+          update saves
+          set version = ${next.version}, text = ${text}, saved_at = ${now},
+            device_label = ${deviceLabel}
+          from replaced
+          where saves.player_id = replaced.player_id and saves.name = replaced.name
+          returning saves.name, saves.version, saves.text, saves.saved_at, saves.device_label
+        `.execute(db);
+        const saved = rows[0];
+        return saved === undefined ? conflict() : { ok: true, save: toSave(saved) };
+      }
+
+      const saved = await db.transaction().execute(async (trx) => {
+        // A write that changes nothing, so that the copy is locked (the write lock on SQLite)
+        // before it is read: a put racing on the same base then finds the version moved on.
         const replaced = await trx
           .updateTable('saves')
           .set((eb) => ({ version: eb.ref('version') }))
@@ -85,15 +114,12 @@ export function saveQueries(db: Kysely<StorageDatabase>): SaveQueries {
           .where('version', '=', baseVersion)
           .returning(saveColumns)
           .executeTakeFirst();
-        if (replaced === undefined) {
-          const existing = await current();
-          return { ok: false, current: existing === undefined ? null : toSave(existing) };
-        }
+        if (replaced === undefined) return undefined;
         await trx
           .insertInto('save_history')
           .values({ ...replaced, player_id: playerId })
           .execute();
-        const saved = await trx
+        const written = await trx
           .updateTable('saves')
           .set({ version: next.version, text, saved_at: now, device_label: deviceLabel })
           .where('player_id', '=', playerId)
@@ -107,8 +133,9 @@ export function saveQueries(db: Kysely<StorageDatabase>): SaveQueries {
           .where('name', '=', name)
           .where('version', '<=', baseVersion - keep)
           .execute();
-        return { ok: true, save: toSave(saved) };
+        return written;
       });
+      return saved === undefined ? conflict() : { ok: true, save: toSave(saved) };
     },
 
     async saveHistory(playerId, name) {

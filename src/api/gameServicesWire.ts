@@ -151,3 +151,8 @@ export interface SaveConflictJson extends ApiError {
 export interface SaveVersionsJson {
   readonly versions: readonly SaveJson[];
 }
+
+/** `GET /health` → 200: the server answers (it reads no storage and needs no session). */
+export interface HealthJson {
+  readonly ok: true;
+}
