@@ -180,7 +180,8 @@ export async function statusValues(page: Page): Promise<Record<string, string>> 
 }
 
 /** The menu's last button: the sign-in picture while signed out. */
-export const menuSignIn = (sheet: Locator) => sheet.locator('.gs-menu__btn--picture');
+export const menuSignIn = (sheet: Locator) =>
+  sheet.getByRole('button', { name: 'Sign in', exact: true });
 export const menuSignOut = (sheet: Locator) => sheet.getByRole('button', { name: 'Sign Out' });
 
 /** Our sign-in sheet, as the menu's sign-in opens it. */

@@ -26,6 +26,7 @@ export const gameServiceTextsEn = {
   'web.gs.signIn.btnPasskey': 'Sign in with a passkey',
   'web.gs.signIn.btnRecovery': 'Use a recovery code',
   'web.gs.signIn.btnLater': 'Not now',
+  'web.gs.signIn.menuLabel': 'Sign in',
 
   'web.gs.recoveryEntry.title': 'Enter your recovery code',
   'web.gs.recoveryEntry.msg': 'Type the code you saved when you made your account',
@@ -151,6 +152,7 @@ export const gameServiceTextsKo: Readonly<Record<GameServiceTextKey, string>> = 
   'web.gs.signIn.btnPasskey': '패스키로 로그인',
   'web.gs.signIn.btnRecovery': '복구 코드 사용하기',
   'web.gs.signIn.btnLater': '다음에 할게요',
+  'web.gs.signIn.menuLabel': '로그인',
 
   'web.gs.recoveryEntry.title': '복구 코드 입력',
   'web.gs.recoveryEntry.msg': '계정을 만들 때 저장해 둔 코드를 입력해 주세요',

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import type { GameServiceSheet } from '../../controller/gamePlay/dialogs';
-import { tr } from '../../common/Tr';
+import { WebTexts } from '../../common/WebTexts';
 import { SheetFrame } from './SheetParts';
 
 /** Achievements, the four leaderboards, and sign-in or sign-out. */
@@ -18,8 +18,8 @@ export function GameServiceSheetView({ desc }: { desc: GameServiceSheet }): JSX.
             <button
               type="button"
               class={b.label ? 'gs-menu__btn' : 'gs-menu__btn gs-menu__btn--picture'}
-              // The sign-in button is the platform's picture alone: the menu's title names it.
-              aria-label={b.label ? undefined : tr('gs.menu.title')}
+              // The sign-in button is the platform's picture alone; its name says what it does.
+              aria-label={b.label ? undefined : WebTexts.tr('web.gs.signIn.menuLabel')}
               onClick={() => b.press()}
             >
               {b.img && <img src={b.img} alt="" height={b.label ? 24 : 32} />}
