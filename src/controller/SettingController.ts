@@ -15,9 +15,8 @@ export const SETTING_CREDITS = {
 } as const;
 
 /** The question before a backup (cloud-upload icon) or a restore (cloud-download icon). */
-export interface SettingDataDialog extends DialogDescription {
-  readonly kind: 'settingData';
-  readonly which: 'backup' | 'restore';
+/** A question of the settings screen: a title, a message and two answers. */
+export interface SettingQuestionDialog extends DialogDescription {
   readonly title: string;
   readonly message: string;
   /** Drawn filled; the cancel button outlined. */
@@ -25,6 +24,11 @@ export interface SettingDataDialog extends DialogDescription {
   readonly cancelLabel: string;
   ok(): void;
   cancel(): void;
+}
+
+export interface SettingDataDialog extends SettingQuestionDialog {
+  readonly kind: 'settingData';
+  readonly which: 'backup' | 'restore';
 }
 
 /** The sound credit under an attribution icon. */

@@ -6,6 +6,7 @@ import type { DialogDescription } from '../../platform/Navigator';
 import { DateTimeUtil } from '../../util/DateTimeUtil';
 import { MsgUtil } from '../../util/MsgUtil';
 import type { GamePlayController } from '../GamePlayController';
+import type { SettingQuestionDialog } from '../SettingController';
 
 /** The name shown on the boards: 2 to 16 characters (the server has the last word). */
 export const NAME_LENGTH = { min: 2, max: 16 } as const;
@@ -29,14 +30,8 @@ export interface SettingRenameDialog extends DialogDescription {
 }
 
 /** The question before a new recovery code replaces the one the player has. */
-export interface SettingNewCodeDialog extends DialogDescription {
+export interface SettingNewCodeDialog extends SettingQuestionDialog {
   readonly kind: 'settingNewCode';
-  readonly title: string;
-  readonly message: string;
-  readonly okLabel: string;
-  readonly cancelLabel: string;
-  ok(): void;
-  cancel(): void;
 }
 
 const renameFailures: Readonly<Partial<Record<GameServicesFailure, WebTextKey>>> = {

@@ -1,9 +1,8 @@
-import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
-import { Icons } from '../../common/icons';
-import { tr } from '../../common/Tr';
+import type { ComponentChildren, JSX, RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { Icon } from '../../component/Icon';
 import type { ScreenState, StateTexts } from '../../platform/gameServices/GameServicesSheets';
+import { SheetFrame } from '../overlay/SheetParts';
 
 /** Glyphs of the icon font these screens use beyond the shared ones. */
 export const GsGlyphs = {
@@ -61,40 +60,30 @@ export interface GsSheetFrameProps {
   children?: ComponentChildren;
 }
 
-/**
- * The game's bottom sheet for our screens. It opens over the game-services menu, itself a
- * sheet, so its title gets an id of its own to name it.
- */
+/** The game's bottom sheet, as our screens use it: their picture before the title. */
 export function GsSheetFrame(p: GsSheetFrameProps): JSX.Element {
-  const titleId = useId();
   return (
-    <div
-      class={
-        p.footer
-          ? 'bottom-sheet play-sheet gs-sheet gs-sheet--footer'
-          : 'bottom-sheet play-sheet gs-sheet'
-      }
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
+    <SheetFrame
+      look="bottom-sheet"
+      variant={p.footer ? 'gs-sheet gs-sheet--footer' : 'gs-sheet'}
+      icon={{ img: p.img }}
+      title={p.title}
+      subtitle={p.subtitle}
+      onClose={p.onClose}
+      footer={p.footer}
     >
-      <header class="play-sheet__header">
-        <img src={p.img} alt="" width={24} height={24} />
-        <h2 id={titleId} class="play-sheet__title">
-          {p.title}
-        </h2>
-        <button
-          type="button"
-          class="play-sheet__close"
-          aria-label={tr('btnClose')}
-          onClick={p.onClose}
-        >
-          <Icon glyph={Icons.xmark} size={24} color="#fff" />
-        </button>
-      </header>
-      {p.subtitle && <p class="play-sheet__subtitle">{p.subtitle}</p>}
-      <div class="play-sheet__panel">{p.children}</div>
-      {p.footer && <div class="gs-sheet__footer">{p.footer}</div>}
-    </div>
+      {p.children}
+    </SheetFrame>
   );
+}
+
+/**
+ * Puts the keyboard in a dialog's text field, once the overlay has focused its first button:
+ * what the player types is what comes next. `select` also selects what the field holds.
+ */
+export function useFieldFocus(field: RefObject<HTMLInputElement>, select = false): void {
+  useEffect(() => {
+    const t = setTimeout(() => (select ? field.current?.select() : field.current?.focus()), 0);
+    return () => clearTimeout(t);
+  }, []);
 }

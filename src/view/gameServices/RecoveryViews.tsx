@@ -1,23 +1,19 @@
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { Icon } from '../../component/Icon';
 import type {
   GsRecoveryCodeDialog,
   GsRecoveryEntryDialog,
 } from '../../platform/gameServices/GameServicesSheets';
 import { copyText } from '../../platform/web/clipboard';
-import { GsGlyphs, useOnLeave } from './GameServicesParts';
+import { GsGlyphs, useFieldFocus, useOnLeave } from './GameServicesParts';
 
 /** The recovery code asked for on a new phone; a refused one brings it back with a retry note. */
 export function RecoveryEntryView({ desc }: { desc: GsRecoveryEntryDialog }): JSX.Element {
   useOnLeave(desc.dismissed);
   const field = useRef<HTMLInputElement>(null);
   const [code, setCode] = useState('');
-  useEffect(() => {
-    // After the overlay has put the focus on its first button: the code is what comes next.
-    const t = setTimeout(() => field.current?.focus(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useFieldFocus(field);
   return (
     <form
       class="dialog gs-dialog"

@@ -1,4 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
+import { useId } from 'preact/hooks';
 import { tr } from '../../common/Tr';
 import { Icons } from '../../common/icons';
 import { Icon, type IconGlyph } from '../../component/Icon';
@@ -13,14 +14,20 @@ export interface SheetFrameProps {
   onClose: () => void;
   /** "bottom-sheet" (place list, game services) or "help-sheet". */
   look: 'bottom-sheet' | 'help-sheet';
+  /** More classes of the sheet's own. */
+  variant?: string;
+  /** Stays below the scrolling panel. */
+  footer?: ComponentChildren;
   children?: ComponentChildren;
 }
 
 /** The shared frame of the game's sheets: header row, amber subtitle, then a scrolling panel. */
 export function SheetFrame(p: SheetFrameProps): JSX.Element {
-  const titleId = `sheet-title-${p.look}`;
+  // A sheet may open over another (our sign-in over the game-services menu): each names itself.
+  const titleId = useId();
+  const cls = [p.look, 'play-sheet', p.variant].filter(Boolean).join(' ');
   return (
-    <div class={`${p.look} play-sheet`} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div class={cls} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <header class="play-sheet__header">
         {typeof p.icon === 'object' ? (
           <img src={p.icon.img} alt="" width={24} height={24} />
@@ -42,6 +49,7 @@ export function SheetFrame(p: SheetFrameProps): JSX.Element {
       </header>
       {p.subtitle && <p class="play-sheet__subtitle">{p.subtitle}</p>}
       <div class="play-sheet__panel">{p.children}</div>
+      {p.footer && <div class="play-sheet__footer">{p.footer}</div>}
     </div>
   );
 }

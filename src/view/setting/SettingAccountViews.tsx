@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { Icons } from '../../common/icons';
 import { Icon } from '../../component/Icon';
 import type {
@@ -7,15 +7,13 @@ import type {
   SettingRenameDialog,
 } from '../../controller/setting/SettingAccount';
 import type { CopyColumn, SettingConflictDialog } from '../../controller/setting/SettingConflict';
+import { GsGlyphs, useFieldFocus } from '../gameServices/GameServicesParts';
+import { SettingQuestionView } from './SettingDialogViews';
 
 export function SettingRenameDialogView({ desc }: { desc: SettingRenameDialog }): JSX.Element {
   const [name, setName] = useState(desc.initial);
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    // After the overlay has focused its first button: the name is what is changed here.
-    const t = setTimeout(() => field.current?.select(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useFieldFocus(field, true);
   const error = desc.error.value;
   const busy = desc.busy.value;
   return (
@@ -38,7 +36,7 @@ export function SettingRenameDialogView({ desc }: { desc: SettingRenameDialog })
         <span class="sr-only">{desc.fieldLabel}</span>
         <input
           ref={field}
-          class="setting-field__input"
+          class="gs-field__input"
           type="text"
           name="display-name"
           value={name}
@@ -69,23 +67,7 @@ export function SettingRenameDialogView({ desc }: { desc: SettingRenameDialog })
 }
 
 export function SettingNewCodeDialogView({ desc }: { desc: SettingNewCodeDialog }): JSX.Element {
-  return (
-    <div class="dialog setting-dialog" role="alertdialog" aria-modal="true" aria-label={desc.title}>
-      <h2 class="dialog__title">
-        <Icon glyph={'\uf084'} size={24} />
-        <span>{desc.title}</span>
-      </h2>
-      <p class="setting-dialog__msg">{desc.message}</p>
-      <div class="dialog__actions">
-        <button type="button" class="dialog-btn dialog-btn--outline" onClick={desc.cancel}>
-          {desc.cancelLabel}
-        </button>
-        <button type="button" class="dialog-btn dialog-btn--primary" onClick={desc.ok}>
-          {desc.okLabel}
-        </button>
-      </div>
-    </div>
-  );
+  return <SettingQuestionView desc={desc} glyph={GsGlyphs.key} size={24} />;
 }
 
 function Column({

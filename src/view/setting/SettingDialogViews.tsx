@@ -5,14 +5,23 @@ import type {
   SettingCopyrightDialog,
   SettingDataDialog,
   SettingGreetingDialog,
+  SettingQuestionDialog,
 } from '../../controller/SettingController';
 
-export function SettingDataDialogView({ desc }: { desc: SettingDataDialog }): JSX.Element {
-  const glyph = desc.which === 'backup' ? Icons.cloudArrowUp : Icons.cloudArrowDown;
+/** A question under its icon, answered by an outlined cancel and a filled ok. */
+export function SettingQuestionView({
+  desc,
+  glyph,
+  size,
+}: {
+  desc: SettingQuestionDialog;
+  glyph: string;
+  size: number;
+}): JSX.Element {
   return (
     <div class="dialog setting-dialog" role="alertdialog" aria-modal="true" aria-label={desc.title}>
       <h2 class="dialog__title">
-        <Icon glyph={glyph} size={26} />
+        <Icon glyph={glyph} size={size} />
         <span>{desc.title}</span>
       </h2>
       <p class="setting-dialog__msg">{desc.message}</p>
@@ -26,6 +35,11 @@ export function SettingDataDialogView({ desc }: { desc: SettingDataDialog }): JS
       </div>
     </div>
   );
+}
+
+export function SettingDataDialogView({ desc }: { desc: SettingDataDialog }): JSX.Element {
+  const glyph = desc.which === 'backup' ? Icons.cloudArrowUp : Icons.cloudArrowDown;
+  return <SettingQuestionView desc={desc} glyph={glyph} size={26} />;
 }
 
 export function SettingCopyrightDialogView({
