@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DEFAULT_PG_POOL_SIZE } from '../server/storage/openStorage';
 
 export interface BenchServer {
   readonly origin: string;
@@ -25,8 +26,17 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts `server/main.ts` (on PostgreSQL when `databaseUrl` is given) and waits until it answers. */
-export async function startBenchServer(databaseUrl: string | null): Promise<BenchServer> {
+/** A throwaway PostgreSQL allows 100 connections; every worker keeps a pool of its own. */
+const PG_CONNECTIONS = 80;
+
+/**
+ * Starts `server/main.ts` with `workers` processes (on PostgreSQL when `databaseUrl` is given)
+ * and waits until it says where it is, which it does once every worker listens.
+ */
+export async function startBenchServer(
+  databaseUrl: string | null,
+  workers: number,
+): Promise<BenchServer> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'purrwick-bench-'));
@@ -39,16 +49,20 @@ export async function startBenchServer(databaseUrl: string | null): Promise<Benc
     STATIC_DIR: 'dist',
     RATE_LIMIT_PER_MINUTE: '0',
     SIGN_IN_RATE_LIMIT_PER_MINUTE: '0',
+    WORKERS: String(workers),
   };
   delete env.DATABASE_URL;
   delete env.LOG_LEVEL;
   if (databaseUrl !== null) env.DATABASE_URL = databaseUrl;
+  if (env.PG_POOL_SIZE === undefined && workers * DEFAULT_PG_POOL_SIZE > PG_CONNECTIONS) {
+    env.PG_POOL_SIZE = String(Math.max(1, Math.floor(PG_CONNECTIONS / workers)));
+  }
   // BENCH_CPU_PROF=DIR leaves a .cpuprofile of the server there when it stops.
   const profileDir = process.env.BENCH_CPU_PROF;
   const profile = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [];
   const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'server/main.ts'], {
     env,
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
   let stderr = '';
@@ -69,21 +83,24 @@ export async function startBenchServer(databaseUrl: string | null): Promise<Benc
     rmSync(dataDir, { recursive: true, force: true });
   };
 
-  for (let i = 0; ; i++) {
-    if (gone) {
-      await stop();
-      throw new Error(`The server exited before answering:\n${stderr}`);
-    }
-    try {
-      await fetch(`${origin}/api/v1/me`);
-      break;
-    } catch {
-      if (i > 300) {
-        await stop();
-        throw new Error(`The server did not answer within 30 s:\n${stderr}`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+  let stdout = '';
+  const listening = new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), 60_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      if (!stdout.includes('Purrwick is at ')) return;
+      clearTimeout(timer);
+      resolve(true);
+    });
+    void exited.then(() => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+  });
+  if (!(await listening)) {
+    const why = gone ? 'exited before listening' : 'did not listen within 60 s';
+    await stop();
+    throw new Error(`The server ${why}:\n${stderr}`);
   }
   return { origin, stop };
 }

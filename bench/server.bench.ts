@@ -3,6 +3,7 @@
 // in the same run: on a busy machine the ratio to that route holds where milliseconds do not.
 // Then ranks on a board of 100,000 scores. Figures are reported, not judged.
 //   npm run bench -- server [--duration SECONDS] [--players N]   (or BENCH_SECONDS)
+//   BENCH_WORKERS=N sets the server's WORKERS (default 4).
 import { availableParallelism } from 'node:os';
 import { API_BASE } from '../src/api/gameServicesWire';
 import { startBenchServer } from './benchServer';
@@ -22,7 +23,15 @@ function option(name: string, env: string | undefined, fallback: number): number
   return value;
 }
 
-const THINK_MS = [150, 450] as const;
+/**
+ * The pause between a player's calls: by default about 300 ms, several times a real player's
+ * pace (a catch every ten seconds or so sends its scores and saves), so the figures are those
+ * of a crowd far busier than the one it stands for. `--pause MS` sets the mean.
+ */
+function thinkMs(): readonly [number, number] {
+  const mean = option('pause', process.env.BENCH_PAUSE_MS, 300);
+  return [mean / 2, (mean * 3) / 2];
+}
 
 async function findBareRoute(origin: string): Promise<BareRoute> {
   const health = await fetch(`${origin}${API_BASE}/health`);
@@ -78,8 +87,18 @@ function rankReport(rank: RankFigures): string {
   );
 }
 
-async function underLoad(databaseUrl: string | null, players: number, seconds: number) {
-  const server = await startBenchServer(databaseUrl);
+interface LoadOptions {
+  readonly players: number;
+  readonly seconds: number;
+  readonly workers: number;
+  readonly pause: readonly [number, number];
+}
+
+async function underLoad(
+  databaseUrl: string | null,
+  { players, seconds, workers, pause }: LoadOptions,
+) {
+  const server = await startBenchServer(databaseUrl, workers);
   try {
     const bare = await findBareRoute(server.origin);
     const load = await runLoad({
@@ -88,7 +107,7 @@ async function underLoad(databaseUrl: string | null, players: number, seconds: n
       seconds,
       threads: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))),
       bare,
-      thinkMs: THINK_MS,
+      thinkMs: pause,
     });
     return loadReport(load, bare);
   } finally {
@@ -99,13 +118,18 @@ async function underLoad(databaseUrl: string | null, players: number, seconds: n
 export default async function serverBench(): Promise<void> {
   const seconds = option('duration', process.env.BENCH_SECONDS, 60);
   const players = option('players', undefined, 1000);
+  const workers = option('workers', process.env.BENCH_WORKERS, 4);
+  if (!Number.isInteger(workers)) throw new Error('BENCH_WORKERS must be a whole number');
+  const pause = thinkMs();
+  const load = { players, seconds, workers, pause };
   const postgresUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
   console.log(
-    `${players} players, ${seconds} s each run, a pause of ${THINK_MS[0]}-${THINK_MS[1]} ms between calls`,
+    `${players} players, ${seconds} s each run, a pause of ${pause[0]}-${pause[1]} ms ` +
+      `between calls; the server with ${workers} worker${workers === 1 ? '' : 's'}`,
   );
 
   console.log('\n### SQLite');
-  console.log(await underLoad(null, players, seconds));
+  console.log(await underLoad(null, load));
   console.log(rankReport(await rankOnSqlite()));
 
   if (postgresUrl === undefined) {
@@ -115,7 +139,7 @@ export default async function serverBench(): Promise<void> {
   console.log('\n### PostgreSQL');
   const loadSchema = await freshSchema(postgresUrl, 'bench');
   try {
-    console.log(await underLoad(loadSchema.url, players, seconds));
+    console.log(await underLoad(loadSchema.url, load));
   } finally {
     await loadSchema.drop();
   }

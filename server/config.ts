@@ -12,6 +12,13 @@ export interface ServerConfig {
   readonly databaseUrl: string | null;
   /** The most PostgreSQL connections one server keeps open. */
   readonly pgPoolSize: number;
+  /**
+   * Processes serving the one port, each an instance of its own over the shared database. The
+   * per-address rate limits are counted in each one's memory, so an address that spreads over
+   * many connections may get up to this many times them. They are not divided: a phone's few
+   * keep-alive connections may all land on one worker, which would then allow it a fraction.
+   */
+  readonly workers: number;
   /** As Fastify's `trustProxy`: off, every proxy, a hop count or a list of addresses. */
   readonly trustProxy: boolean | number | string;
   /** The game's public origin, `scheme://host[:port]`. */
@@ -96,6 +103,7 @@ export function parseConfig(env: Env, cwd = process.cwd()): ServerConfig {
     sqliteFile: path.join(dataDir, 'purrwick.db'),
     databaseUrl: setting(env, 'DATABASE_URL') ?? null,
     pgPoolSize: positiveNumber(env, 'PG_POOL_SIZE', DEFAULT_PG_POOL_SIZE, 1_000),
+    workers: positiveNumber(env, 'WORKERS', 1, 256),
     trustProxy: parseTrustProxy(setting(env, 'TRUST_PROXY')),
     origin,
     rpId: setting(env, 'RP_ID') ?? new URL(origin).hostname,

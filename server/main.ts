@@ -1,37 +1,20 @@
-import { buildApp } from './app';
+import cluster from 'node:cluster';
+import { runPrimary } from './clusterPrimary';
 import { ConfigError, parseConfig } from './config';
-import { openStorage } from './storage/openStorage';
+import { listeningPort, servingLine, serveApp } from './serveApp';
 
 async function main(): Promise<void> {
   const config = parseConfig(process.env);
-  const storage = await openStorage(
-    config.databaseUrl === null
-      ? { sqliteFile: config.sqliteFile }
-      : { databaseUrl: config.databaseUrl, pgPoolSize: config.pgPoolSize },
-  );
-  const app = await buildApp({ config, storage });
-  app.addHook('onClose', () => storage.close());
-  await app.listen({ host: config.host, port: config.port });
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  const address = app.server.address();
-  // PORT=0 takes any free port; say which.
-  const port = typeof address === 'object' && address !== null ? address.port : config.port;
-  console.log(`Purrwick is at http://${host}:${port}/`);
-
-  let closing = false;
-  const close = (): void => {
-    if (closing) return;
-    closing = true;
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.once('SIGINT', close);
-  process.once('SIGTERM', close);
+  if (config.workers === 1) {
+    const app = await serveApp(config, { worker: false });
+    // PORT=0 takes any free port; say which.
+    console.log(servingLine(config, listeningPort(app, config.port)));
+  } else if (cluster.isPrimary) {
+    await runPrimary(config);
+  } else {
+    // The primary says where once every worker listens.
+    await serveApp(config, { worker: true });
+  }
 }
 
 main().catch((error: unknown) => {
