@@ -7,7 +7,7 @@
 import { availableParallelism } from 'node:os';
 import { API_BASE } from '../src/api/gameServicesWire';
 import { startBenchServer } from './benchServer';
-import { freshSchema } from './freshSchema';
+import { freshSchema } from '../server/testing/freshSchema';
 import { runLoad, type LoadResult } from './playerThreads';
 import { rankOnPostgres, rankOnSqlite, type RankFigures } from './rankBench';
 import { summarise, table } from './routeLog';

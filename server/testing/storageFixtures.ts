@@ -1,10 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import pg from 'pg';
 import { openStorage } from '../storage/openStorage';
 import type { Storage } from '../storage/Storage';
+import { freshSchema } from './freshSchema';
 
 /** An empty database of a test's own. */
 export interface TestDatabase {
@@ -45,21 +44,9 @@ export async function createSqliteDatabase(): Promise<TestDatabase> {
  * and test files running at once never see each other's rows.
  */
 export async function createPostgresDatabase(databaseUrl: string): Promise<TestDatabase> {
-  const schema = `test_${randomBytes(8).toString('hex')}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: databaseUrl });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`create schema ${pg.escapeIdentifier(schema)}`);
-  const url = new URL(databaseUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
+  const schema = await freshSchema(databaseUrl, 'test');
   return testDatabase(
-    () => openStorage({ databaseUrl: url.toString() }),
-    () => admin(`drop schema ${pg.escapeIdentifier(schema)} cascade`),
+    () => openStorage({ databaseUrl: schema.url }),
+    () => schema.drop(),
   );
 }

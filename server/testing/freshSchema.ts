@@ -1,5 +1,5 @@
-// A schema of the bench's own on the PostgreSQL it is given, reached through `search_path`, so a
-// run never meets an earlier run's rows.
+// A schema of its own on the PostgreSQL given, reached through `search_path`, so a test or a
+// bench run never meets another's rows.
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
