@@ -1,13 +1,13 @@
 import cluster, { type Worker } from 'node:cluster';
 import type { ServerConfig } from './config';
 import { migrateStorage, servingLine } from './serveApp';
-import { startWalRestarts } from './storage/walRestarts';
+import { startWalCheckpoints } from './storage/walCheckpoints';
 
 /** So many unexpected deaths within the window mean a fault a restart will not mend. */
 const DEATHS_TO_GIVE_UP = 5;
 const DEATH_WINDOW_MS = 10_000;
 /** About 8 MB of log at SQLite's page size: a long log makes every read look further. */
-const WAL_RESTART = { everyMs: 500, pages: 2_000, waitMs: 20 };
+const WAL_RESTART = { everyMs: 500, restartAbovePages: 2_000, waitMs: 20 };
 
 const how = (code: number | null, signal: string | null) => signal ?? `code ${code}`;
 
@@ -22,7 +22,7 @@ export async function runPrimary(config: ServerConfig): Promise<void> {
   // Each worker checkpoints passively on its own; one of these for them all starts the log
   // afresh, which with several processes reading at once would otherwise never happen.
   const walRestarts =
-    config.databaseUrl === null ? startWalRestarts(config.sqliteFile, WAL_RESTART) : null;
+    config.databaseUrl === null ? startWalCheckpoints(config.sqliteFile, WAL_RESTART) : null;
 
   const alive = new Set<Worker>();
   const listened = new Set<Worker>();

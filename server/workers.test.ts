@@ -82,13 +82,17 @@ async function startServer(): Promise<Running> {
 
 function workerPids(server: Running): number[] {
   try {
-    // A worker that has ended but is not yet reaped shows as a zombie (Z): it is gone.
-    return execFileSync('ps', ['--ppid', String(server.child.pid), '-o', 'pid=,stat='], {
+    // A worker that has ended but is not yet reaped shows as a zombie (Z): it is gone. The
+    // primary's other children (the TypeScript loader's esbuild service) are no workers.
+    return execFileSync('ps', ['--ppid', String(server.child.pid), '-o', 'pid=,stat=,comm='], {
       encoding: 'utf8',
     })
       .split('\n')
       .map((line) => line.trim().split(/\s+/))
-      .filter(([pid, stat]) => pid !== undefined && pid !== '' && !stat?.startsWith('Z'))
+      .filter(
+        ([pid, stat, comm]) =>
+          pid !== undefined && pid !== '' && !stat?.startsWith('Z') && comm === 'node',
+      )
       .map(([pid]) => Number(pid));
   } catch {
     // ps exits 1 when nothing matches.

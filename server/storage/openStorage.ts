@@ -85,7 +85,10 @@ function openSqlite(file: string): Opened {
   // In memory there is no log to checkpoint.
   const checkpoints = inMemory
     ? null
-    : startWalCheckpoints(file, SQLITE_CHECKPOINT_EVERY_MS, SQLITE_BUSY_TIMEOUT_MS);
+    : startWalCheckpoints(file, {
+        everyMs: SQLITE_CHECKPOINT_EVERY_MS,
+        waitMs: SQLITE_BUSY_TIMEOUT_MS,
+      });
   if (checkpoints !== null) database.pragma(`wal_autocheckpoint = ${SQLITE_OWN_CHECKPOINT_PAGES}`);
   return {
     db: new Kysely<StorageDatabase>({

@@ -20,7 +20,7 @@ describe('startWalCheckpoints', () => {
     for (let i = 0; i < 200; i++) insert.run('x'.repeat(1000));
     expect(statSync(file).size).toBeLessThan(100_000);
 
-    const checkpoints = startWalCheckpoints(file, 20, 1_000);
+    const checkpoints = startWalCheckpoints(file, { everyMs: 20, waitMs: 1_000 });
     await expect.poll(() => statSync(file).size, { timeout: 10_000 }).toBeGreaterThan(200_000);
     insert.run('after');
     expect(writer.prepare('select count(*) as n from t').get()).toEqual({ n: 201 });

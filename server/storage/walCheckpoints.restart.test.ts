@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startWalRestarts } from './walRestarts';
+import { startWalCheckpoints } from './walCheckpoints';
 
 // A reader of its own that is always inside a read of a few milliseconds, as a busy server is.
 const READER = `
@@ -24,7 +24,7 @@ while (Atomics.load(stop, 0) === 0) {
 db.close();
 `;
 
-describe('startWalRestarts', () => {
+describe('startWalCheckpoints with restarts', () => {
   const dir = mkdtempSync(join(tmpdir(), 'purrwick-wal-restarts-'));
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -44,7 +44,11 @@ describe('startWalRestarts', () => {
     const readers = [0, 1, 2].map(
       () => new Worker(READER, { eval: true, workerData: { driver, file, stop } }),
     );
-    const restarts = startWalRestarts(file, { everyMs: 10, pages: 250, waitMs: 1_000 });
+    const restarts = startWalCheckpoints(file, {
+      everyMs: 10,
+      restartAbovePages: 250,
+      waitMs: 1_000,
+    });
     const rows = 15_000;
     let most = 0;
     try {
