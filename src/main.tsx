@@ -12,6 +12,7 @@ import { createWebPlatform } from './platform/web/createWebPlatform';
 import { installFastTap } from './platform/web/fastTap';
 import { StartFailedScreen } from './platform/web/StartFailedScreen';
 import { MyApp } from './view/MyApp';
+import { addOverlayViews } from './view/overlay/OverlayHost';
 import './styles/index.css';
 import './styles/play.css';
 
@@ -26,7 +27,14 @@ async function start(): Promise<void> {
     return;
   }
   const root = platformRoot();
-  render(<MyApp createPlatform={(nav) => createWebPlatform(nav)} />, root);
+  const loadGameServicesScreens = () =>
+    import('./view/gameServices/gameServicesOverlays').then((m) =>
+      addOverlayViews(m.gameServicesOverlayViews),
+    );
+  render(
+    <MyApp createPlatform={(nav) => createWebPlatform(nav, { loadGameServicesScreens })} />,
+    root,
+  );
   installFastTap(root);
   // The database worker and its wasm are large: start them once the first frame is on screen.
   // A frame callback runs just before that paint, so the open waits one task more.

@@ -1,4 +1,3 @@
-import { gameServiceTextsEn, gameServiceTextsKo } from './gameServiceTexts';
 import { currentLocale, Translator } from './Tr';
 import { TranslationsInfo, type TextTable } from './TranslationsInfo';
 
@@ -32,7 +31,7 @@ const en = {
   'web.start.failed.btnRetry': 'Try again',
   'web.route.failed.title': 'This screen could not be opened',
   'web.route.failed.msg': 'Check your connection and try again',
-  ...gameServiceTextsEn,
+  'web.gs.signIn.menuLabel': 'Sign in',
 } as const;
 
 /** A key of the texts only the web build shows. */
@@ -67,40 +66,61 @@ const ko: Readonly<Record<WebTextKey, string>> = {
   'web.start.failed.btnRetry': '다시 시도',
   'web.route.failed.title': '화면을 열지 못했어요',
   'web.route.failed.msg': '연결을 확인한 뒤 다시 시도해 주세요',
-  ...gameServiceTextsKo,
+  'web.gs.signIn.menuLabel': '로그인',
 };
+
+/** A pair of web text tables, English and Korean, chosen for the game's locale. */
+export class WebTextTables<K extends string> {
+  private cached: Translator | null = null;
+
+  constructor(
+    readonly en: Readonly<Record<K, string>>,
+    readonly ko: Readonly<Record<K, string>>,
+  ) {}
+
+  /** The tables under the game's locale names, so both follow one locale rule. */
+  tables(): ReadonlyMap<string, TextTable> {
+    const { en, ko } = this;
+    return new Map(TranslationsInfo.names.map(([name, table]) => [name, { ko, en }[table]]));
+  }
+
+  /** The text of `key` in the language the game's texts are shown in. */
+  tr(key: K): string {
+    return this.translator().tr(key);
+  }
+
+  /** The text of `key` with its "@" placeholders filled in. */
+  trParams(key: K, params: Readonly<Record<string, string | number>>): string {
+    return this.translator().trParams(key, params);
+  }
+
+  private translator(): Translator {
+    const locale = currentLocale();
+    if (this.cached?.locale !== locale) this.cached = new Translator(this.tables(), locale);
+    return this.cached;
+  }
+}
+
+const tables = new WebTextTables<WebTextKey>(en, ko);
 
 /**
  * Texts that only the web build needs (tabs, orientation, the closed screen, the sandbox store,
- * loading failures, our game-services screens),
- * in the same two languages as the game's tables and chosen for the same locale.
+ * loading failures), in the same two languages as the game's tables and chosen for the same
+ * locale. Those of our game-services screens come with them (`GameServiceTexts`).
  */
 export class WebTexts {
   static readonly en: Readonly<Record<WebTextKey, string>> = en;
   static readonly ko: Readonly<Record<WebTextKey, string>> = ko;
 
-  private static cached: Translator | null = null;
-
-  /** The web tables under the game's locale names, so both follow one locale rule. */
   static tables(): ReadonlyMap<string, TextTable> {
-    return new Map(TranslationsInfo.names.map(([name, table]) => [name, { ko, en }[table]]));
+    return tables.tables();
   }
 
-  /** The text of `key` in the language the game's texts are shown in. */
   static tr(key: WebTextKey): string {
-    return WebTexts.translator().tr(key);
+    return tables.tr(key);
   }
 
-  /** The text of `key` with its "@" placeholders filled in. */
   static trParams(key: WebTextKey, params: Readonly<Record<string, string | number>>): string {
-    return WebTexts.translator().trParams(key, params);
-  }
-
-  private static translator(): Translator {
-    const locale = currentLocale();
-    if (WebTexts.cached?.locale !== locale) {
-      WebTexts.cached = new Translator(WebTexts.tables(), locale);
-    }
-    return WebTexts.cached;
+    return tables.trParams(key, params);
   }
 }

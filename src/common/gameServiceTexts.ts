@@ -1,3 +1,4 @@
+import { WebTextTables } from './WebTexts';
 import type { AchievementRole } from '../api/gameServiceIds';
 
 /** The name and one-line description of every achievement, by role. */
@@ -26,7 +27,6 @@ export const gameServiceTextsEn = {
   'web.gs.signIn.btnPasskey': 'Sign in with a passkey',
   'web.gs.signIn.btnRecovery': 'Use a recovery code',
   'web.gs.signIn.btnLater': 'Not now',
-  'web.gs.signIn.menuLabel': 'Sign in',
 
   'web.gs.recoveryEntry.title': 'Enter your recovery code',
   'web.gs.recoveryEntry.msg': 'Type the code you saved when you made your account',
@@ -152,7 +152,6 @@ export const gameServiceTextsKo: Readonly<Record<GameServiceTextKey, string>> = 
   'web.gs.signIn.btnPasskey': '패스키로 로그인',
   'web.gs.signIn.btnRecovery': '복구 코드 사용하기',
   'web.gs.signIn.btnLater': '다음에 할게요',
-  'web.gs.signIn.menuLabel': '로그인',
 
   'web.gs.recoveryEntry.title': '복구 코드 입력',
   'web.gs.recoveryEntry.msg': '계정을 만들 때 저장해 둔 코드를 입력해 주세요',
@@ -258,3 +257,9 @@ export const gameServiceTextsKo: Readonly<Record<GameServiceTextKey, string>> = 
   'web.gs.conflict.btnTake': '클라우드 게임 가져오기',
   'web.gs.conflict.btnCancel': '취소',
 };
+
+/** The texts of our game-services screens, loaded with them rather than with the first screens. */
+export const GameServiceTexts = new WebTextTables<GameServiceTextKey>(
+  gameServiceTextsEn,
+  gameServiceTextsKo,
+);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tr } from '../common/Tr';
-import { WebTexts, type WebTextKey } from '../common/WebTexts';
+import { GameServiceTexts, type GameServiceTextKey } from '../common/gameServiceTexts';
 import type { CloudCopy } from '../platform/gameServices/CloudAccount';
 import type { GameServicesFailure } from '../platform/gameServices/GameServicesPlatform';
 import { MsgUtil } from '../util/MsgUtil';
@@ -32,8 +32,8 @@ afterEach(async () => {
 
 const snack = () => [MsgUtil.current.value?.title, MsgUtil.current.value?.msg];
 const webText = (key: 'web.gs.account.offline' | 'web.gs.account.failed') => [
-  WebTexts.tr(`${key}.title`),
-  WebTexts.tr(`${key}.msg`),
+  GameServiceTexts.tr(`${key}.title`),
+  GameServiceTexts.tr(`${key}.msg`),
 ];
 const copy = (name: CloudCopy['name'], savedAt: string, deviceLabel: string, text?: string) => ({
   name,
@@ -87,7 +87,7 @@ describe('changing the name', () => {
     expect(s.cloudAccount.info?.displayName).toBe('고양이');
   });
 
-  it.each<[string, string, GameServicesFailure | null, WebTextKey]>([
+  it.each<[string, string, GameServicesFailure | null, GameServiceTextKey]>([
     ['too short', 'K', null, 'web.gs.rename.length'],
     ['too long', 'A'.repeat(17), null, 'web.gs.rename.length'],
     ['refused by the server', 'Rude Name', 'rejected', 'web.gs.rename.rejected'],
@@ -99,7 +99,7 @@ describe('changing the name', () => {
     s.cloudAccount.failure = failure;
     dialog.submit(name);
     await s.settle();
-    expect(dialog.error.value).toBe(WebTexts.tr(key));
+    expect(dialog.error.value).toBe(GameServiceTexts.tr(key));
     expect(dialog.busy.value).toBe(false);
     expect(s.navigator.top<SettingRenameDialog>('settingRename')).toBe(dialog);
     expect(setting.account.info.value?.displayName).toBe('Sleepy Otter 42');
@@ -179,7 +179,7 @@ describe('another device saved in between', () => {
     const { title: _p, ...phone } = dialog.phone;
     const { title: _c, when, ...cloud } = dialog.cloud;
     expect(phone).toEqual({
-      when: WebTexts.tr('web.gs.conflict.now'),
+      when: GameServiceTexts.tr('web.gs.conflict.now'),
       device: 'Test phone',
       level: '1',
       fishMoney: '30,000',

@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import { WebTexts, type WebTextKey } from '../../common/WebTexts';
+import { GameServiceTexts, type GameServiceTextKey } from '../../common/gameServiceTexts';
 import type { AccountInfo, CloudCopy } from '../../platform/gameServices/CloudAccount';
 import type { GameServicesFailure } from '../../platform/gameServices/GameServicesPlatform';
 import type { DialogDescription } from '../../platform/Navigator';
@@ -34,7 +34,7 @@ export interface SettingNewCodeDialog extends SettingQuestionDialog {
   readonly kind: 'settingNewCode';
 }
 
-const renameFailures: Readonly<Partial<Record<GameServicesFailure, WebTextKey>>> = {
+const renameFailures: Readonly<Partial<Record<GameServicesFailure, GameServiceTextKey>>> = {
   rejected: 'web.gs.rename.rejected',
   network: 'web.gs.rename.offline',
 };
@@ -85,11 +85,11 @@ export class SettingAccount {
     }
     const newest = newestCopy(saves.value);
     this.cloudLine.value = newest
-      ? WebTexts.trParams('web.gs.account.lastSave', {
+      ? GameServiceTexts.trParams('web.gs.account.lastSave', {
           when: DateTimeUtil._format(new Date(newest.savedAt)),
           device: newest.deviceLabel.trim() || '—',
         })
-      : WebTexts.tr('web.gs.account.noCloud');
+      : GameServiceTexts.tr('web.gs.account.noCloud');
   }
 
   popRename(): void {
@@ -101,15 +101,15 @@ export class SettingAccount {
     const dialog: SettingRenameDialog = {
       kind: 'settingRename',
       barrierDismissible: true,
-      title: WebTexts.tr('web.gs.rename.title'),
-      message: WebTexts.tr('web.gs.rename.msg'),
-      fieldLabel: WebTexts.tr('web.gs.rename.label'),
+      title: GameServiceTexts.tr('web.gs.rename.title'),
+      message: GameServiceTexts.tr('web.gs.rename.msg'),
+      fieldLabel: GameServiceTexts.tr('web.gs.rename.label'),
       initial: info.displayName,
       maxLength: NAME_LENGTH.max,
       error,
       busy,
-      okLabel: WebTexts.tr('web.gs.rename.btnOk'),
-      cancelLabel: WebTexts.tr('web.gs.rename.btnCancel'),
+      okLabel: GameServiceTexts.tr('web.gs.rename.btnOk'),
+      cancelLabel: GameServiceTexts.tr('web.gs.rename.btnCancel'),
       submit: (name) => {
         if (busy.peek()) return;
         this.gamePlay.onEffectBtnClick();
@@ -127,7 +127,7 @@ export class SettingAccount {
   ): Promise<void> {
     const length = [...name].length;
     if (length < NAME_LENGTH.min || length > NAME_LENGTH.max) {
-      error.value = WebTexts.tr('web.gs.rename.length');
+      error.value = GameServiceTexts.tr('web.gs.rename.length');
       return;
     }
     busy.value = true;
@@ -138,7 +138,7 @@ export class SettingAccount {
       this.info.value = renamed.value;
       this.nav.closeDialog();
     } else {
-      error.value = WebTexts.tr(renameFailures[renamed.failure] ?? 'web.gs.rename.failed');
+      error.value = GameServiceTexts.tr(renameFailures[renamed.failure] ?? 'web.gs.rename.failed');
     }
   }
 
@@ -147,10 +147,10 @@ export class SettingAccount {
     const dialog: SettingNewCodeDialog = {
       kind: 'settingNewCode',
       barrierDismissible: true,
-      title: WebTexts.tr('web.gs.newCode.title'),
-      message: WebTexts.tr('web.gs.newCode.msg'),
-      okLabel: WebTexts.tr('web.gs.newCode.btnOk'),
-      cancelLabel: WebTexts.tr('web.gs.newCode.btnCancel'),
+      title: GameServiceTexts.tr('web.gs.newCode.title'),
+      message: GameServiceTexts.tr('web.gs.newCode.msg'),
+      okLabel: GameServiceTexts.tr('web.gs.newCode.btnOk'),
+      cancelLabel: GameServiceTexts.tr('web.gs.newCode.btnCancel'),
       ok: () => {
         this.closeWithClick();
         void this.once(() => this.renewCode());
@@ -196,7 +196,7 @@ export class SettingAccount {
   private tellFailure(failure: GameServicesFailure): void {
     const key = failure === 'network' ? 'web.gs.account.offline' : 'web.gs.account.failed';
     this.gamePlay.onEffectMsg();
-    MsgUtil.snackbar(WebTexts.tr(`${key}.title`), WebTexts.tr(`${key}.msg`));
+    MsgUtil.snackbar(GameServiceTexts.tr(`${key}.title`), GameServiceTexts.tr(`${key}.msg`));
   }
 
   private closeWithClick(): void {

@@ -1,4 +1,4 @@
-import { WebTexts } from '../../common/WebTexts';
+import { GameServiceTexts, type GameServiceTextKey } from '../../common/gameServiceTexts';
 import { DbIo } from '../../db/DbIo';
 import type { CloudCopy } from '../../platform/gameServices/CloudAccount';
 import type { DialogDescription } from '../../platform/Navigator';
@@ -102,7 +102,7 @@ export class SettingConflict {
     const [common, fishBook] = await Promise.all([DbIo.getCommonData(), DbIo.getFishBookData()]);
     const text = (name: string) => copies.find((c) => c.name === name)?.text;
     const newest = [...copies].sort((a, b) => Date.parse(b.savedAt) - Date.parse(a.savedAt))[0];
-    const t = WebTexts.tr;
+    const t = (key: GameServiceTextKey) => GameServiceTexts.tr(key);
     return {
       kind: 'settingConflict',
       // An answer is needed: the backup or restore waits for it.

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { achievementRoles } from '../../api/gameServiceIds';
 import { setLocale, tr } from '../../common/Tr';
-import { WebTexts } from '../../common/WebTexts';
+import { GameServiceTexts } from '../../common/gameServiceTexts';
 import { MsgUtil } from '../../util/MsgUtil';
 import { RecordingNavigator } from '../testing/RecordingNavigator';
 import {
@@ -88,7 +88,7 @@ describe('the recovery code entry', () => {
   ])('answers null on %s, and says why after a refused code', async (_label, leave, log) => {
     const code = ui.askRecoveryCode(true);
     const dialog = nav.top<GsRecoveryEntryDialog>('gsRecoveryEntry');
-    expect(dialog.retryMessage).toBe(WebTexts.tr('web.gs.recoveryEntry.retry'));
+    expect(dialog.retryMessage).toBe(GameServiceTexts.tr('web.gs.recoveryEntry.retry'));
     leave(dialog);
     dialog.submit('LATE');
     expect(await code).toBeNull();
@@ -153,7 +153,7 @@ describe('the achievements screen', () => {
 
   it('has a name and description in both languages, and a picture that exists, for every one', () => {
     for (const role of achievementRoles) {
-      for (const lang of [WebTexts.en, WebTexts.ko]) {
+      for (const lang of [GameServiceTexts.en, GameServiceTexts.ko]) {
         expect(lang[`web.gs.achieve.${role}.name`]).toBeTruthy();
         expect(lang[`web.gs.achieve.${role}.desc`]).toBeTruthy();
       }
@@ -244,8 +244,8 @@ describe('notices', () => {
     (key) => {
       ui.tell(key);
       expect([MsgUtil.current.value?.title, MsgUtil.current.value?.msg]).toEqual([
-        WebTexts.tr(`${key}.title`),
-        WebTexts.tr(`${key}.msg`),
+        GameServiceTexts.tr(`${key}.title`),
+        GameServiceTexts.tr(`${key}.msg`),
       ]);
     },
   );
@@ -253,6 +253,6 @@ describe('notices', () => {
   it('takes the texts in the language shown when the screen opens', () => {
     setLocale({ languageCode: 'ko', countryCode: 'KR' });
     void ui.chooseSignIn({ passkeys: false });
-    expect(topSheet<GsSignInSheet>().title).toBe(WebTexts.ko['web.gs.signIn.title']);
+    expect(topSheet<GsSignInSheet>().title).toBe(GameServiceTexts.ko['web.gs.signIn.title']);
   });
 });

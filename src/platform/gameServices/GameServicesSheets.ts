@@ -2,7 +2,7 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { AchievementRole, LeaderboardRole } from '../../api/gameServiceIds';
 import { achievementRoles } from '../../api/gameServiceIds';
 import { tr } from '../../common/Tr';
-import { WebTexts } from '../../common/WebTexts';
+import { GameServiceTexts } from '../../common/gameServiceTexts';
 import { DateTimeUtil } from '../../util/DateTimeUtil';
 import { MathUtil } from '../../util/MathUtil';
 import { MsgUtil } from '../../util/MsgUtil';
@@ -219,13 +219,13 @@ function achievementList(entries: readonly AchievementEntry[]): AchievementList 
     return {
       role,
       img: achievementImages[role],
-      name: WebTexts.tr(`web.gs.achieve.${role}.name`),
-      desc: WebTexts.tr(`web.gs.achieve.${role}.desc`),
+      name: GameServiceTexts.tr(`web.gs.achieve.${role}.name`),
+      desc: GameServiceTexts.tr(`web.gs.achieve.${role}.desc`),
       unlockedDate: at === undefined ? null : localDate(at),
     };
   });
   const done = rows.filter((r) => r.unlockedDate !== null).length;
-  const summary = WebTexts.trParams('web.gs.achieve.count', { done, all: rows.length });
+  const summary = GameServiceTexts.trParams('web.gs.achieve.count', { done, all: rows.length });
   return { rows, summary };
 }
 
@@ -277,14 +277,14 @@ export class GameServicesSheets implements GameServicesUi {
 
   chooseSignIn({ passkeys }: { readonly passkeys: boolean }): Promise<SignInChoice> {
     const q = question<SignInChoice>();
-    const option = (choice: SignInChoice, key: Parameters<typeof WebTexts.tr>[0]) => ({
+    const option = (choice: SignInChoice, key: Parameters<typeof GameServiceTexts.tr>[0]) => ({
       choice,
-      label: WebTexts.tr(key),
+      label: GameServiceTexts.tr(key),
     });
     const sheet: GsSignInSheet = {
       kind: 'gsSignIn',
-      title: WebTexts.tr('web.gs.signIn.title'),
-      message: WebTexts.tr('web.gs.signIn.msg'),
+      title: GameServiceTexts.tr('web.gs.signIn.title'),
+      message: GameServiceTexts.tr('web.gs.signIn.msg'),
       options: [
         option('create', 'web.gs.signIn.btnCreate'),
         ...(passkeys ? [option('passkey', 'web.gs.signIn.btnPasskey')] : []),
@@ -304,12 +304,12 @@ export class GameServicesSheets implements GameServicesUi {
     const dialog: GsRecoveryEntryDialog = {
       kind: 'gsRecoveryEntry',
       barrierDismissible: true,
-      title: WebTexts.tr('web.gs.recoveryEntry.title'),
-      message: WebTexts.tr('web.gs.recoveryEntry.msg'),
-      fieldLabel: WebTexts.tr('web.gs.recoveryEntry.label'),
-      retryMessage: retry ? WebTexts.tr('web.gs.recoveryEntry.retry') : null,
-      okLabel: WebTexts.tr('web.gs.recoveryEntry.btnOk'),
-      backLabel: WebTexts.tr('web.gs.recoveryEntry.btnBack'),
+      title: GameServiceTexts.tr('web.gs.recoveryEntry.title'),
+      message: GameServiceTexts.tr('web.gs.recoveryEntry.msg'),
+      fieldLabel: GameServiceTexts.tr('web.gs.recoveryEntry.label'),
+      retryMessage: retry ? GameServiceTexts.tr('web.gs.recoveryEntry.retry') : null,
+      okLabel: GameServiceTexts.tr('web.gs.recoveryEntry.btnOk'),
+      backLabel: GameServiceTexts.tr('web.gs.recoveryEntry.btnBack'),
       submit: (code) => {
         const trimmed = code.trim();
         if (trimmed !== '') q.answer(trimmed, close);
@@ -327,14 +327,14 @@ export class GameServicesSheets implements GameServicesUi {
       kind: 'gsRecoveryCode',
       // Shown once only: it stays until the player says the code is saved.
       barrierDismissible: false,
-      title: WebTexts.tr('web.gs.recoveryCode.title'),
+      title: GameServiceTexts.tr('web.gs.recoveryCode.title'),
       code,
       groups: codeGroups(code),
-      warning: WebTexts.tr('web.gs.recoveryCode.warn'),
-      copyLabel: WebTexts.tr('web.gs.recoveryCode.btnCopy'),
-      copiedLabel: WebTexts.tr('web.gs.recoveryCode.copied'),
-      copyFailedLabel: WebTexts.tr('web.gs.recoveryCode.copyFailed'),
-      doneLabel: WebTexts.tr('web.gs.recoveryCode.btnDone'),
+      warning: GameServiceTexts.tr('web.gs.recoveryCode.warn'),
+      copyLabel: GameServiceTexts.tr('web.gs.recoveryCode.btnCopy'),
+      copiedLabel: GameServiceTexts.tr('web.gs.recoveryCode.copied'),
+      copyFailedLabel: GameServiceTexts.tr('web.gs.recoveryCode.copyFailed'),
+      doneLabel: GameServiceTexts.tr('web.gs.recoveryCode.btnDone'),
       done: () => q.answer(undefined, () => this.navigator.closeDialog()),
       dismissed: () => q.leave(undefined),
     };
@@ -345,10 +345,10 @@ export class GameServicesSheets implements GameServicesUi {
   showAchievements(data: Promise<Loaded<readonly AchievementEntry[]>>): void {
     const sheet: GsAchievementsSheet = {
       kind: 'gsAchievements',
-      title: WebTexts.tr('web.gs.achieve.title'),
+      title: GameServiceTexts.tr('web.gs.achieve.title'),
       img: `${gsImg}games_achievements.png`,
-      lockedLabel: WebTexts.tr('web.gs.achieve.locked'),
-      unlockedLabel: WebTexts.tr('web.gs.achieve.unlocked'),
+      lockedLabel: GameServiceTexts.tr('web.gs.achieve.locked'),
+      unlockedLabel: GameServiceTexts.tr('web.gs.achieve.unlocked'),
       texts: this.stateTexts(),
       state: follow(data, achievementList),
       close: () => this.navigator.closeBottomSheet(),
@@ -364,13 +364,13 @@ export class GameServicesSheets implements GameServicesUi {
       img: `${gsImg}games_leaderboards.png`,
       texts: {
         ...this.stateTexts(),
-        empty: WebTexts.tr('web.gs.leader.empty'),
-        you: WebTexts.tr('web.gs.leader.you'),
-        noScore: WebTexts.tr('web.gs.leader.noScore'),
-        around: WebTexts.tr('web.gs.leader.around'),
-        colRank: WebTexts.tr('web.gs.leader.colRank'),
-        colName: WebTexts.tr('web.gs.leader.colName'),
-        colScore: WebTexts.tr('web.gs.leader.colScore'),
+        empty: GameServiceTexts.tr('web.gs.leader.empty'),
+        you: GameServiceTexts.tr('web.gs.leader.you'),
+        noScore: GameServiceTexts.tr('web.gs.leader.noScore'),
+        around: GameServiceTexts.tr('web.gs.leader.around'),
+        colRank: GameServiceTexts.tr('web.gs.leader.colRank'),
+        colName: GameServiceTexts.tr('web.gs.leader.colName'),
+        colScore: GameServiceTexts.tr('web.gs.leader.colScore'),
       },
       state: follow(data, leaderboardView),
       close: () => this.navigator.closeBottomSheet(),
@@ -379,14 +379,14 @@ export class GameServicesSheets implements GameServicesUi {
   }
 
   tell(key: GameServicesNotice): void {
-    MsgUtil.snackbar(WebTexts.tr(`${key}.title`), WebTexts.tr(`${key}.msg`));
+    MsgUtil.snackbar(GameServiceTexts.tr(`${key}.title`), GameServiceTexts.tr(`${key}.msg`));
   }
 
   private stateTexts(): StateTexts {
     return {
-      loading: WebTexts.tr('web.gs.loading'),
-      offline: WebTexts.tr('web.gs.offline'),
-      failed: WebTexts.tr('web.gs.failed'),
+      loading: GameServiceTexts.tr('web.gs.loading'),
+      offline: GameServiceTexts.tr('web.gs.offline'),
+      failed: GameServiceTexts.tr('web.gs.failed'),
     };
   }
 }

@@ -1,7 +1,8 @@
 import type { GamePlayPlatform } from '../../controller/gamePlay/GamePlayPlatform';
 import { gameServiceIds } from '../../api/gameServiceIds';
 import { gameAnimRuntime } from '../GameAnimRuntime';
-import { createBrowserGameServices } from '../gameServices/createBrowserGameServices';
+import { deviceLabelOf } from '../gameServices/deviceLabel';
+import { LazyGameServices } from '../gameServices/LazyGameServices';
 import type { Navigator } from '../Navigator';
 import { mathRandom } from '../RandomSource';
 import { HouseAdService, presenterOnDemand } from './HouseAdService';
@@ -21,6 +22,8 @@ export function adAppKeyFrom(env: Readonly<Record<string, unknown>>): string {
 export interface WebPlatformOptions extends WebSystemOptions {
   /** Where `assets/` is; the page's base by default (a development page one folder down passes "../"). */
   readonly assetBase?: string | URL;
+  /** Loads the screens the game services draw; they come with the provider, on first use. */
+  readonly loadGameServicesScreens?: () => Promise<void>;
 }
 
 /** The play controller's platform in the browser, with the pieces the app root also uses. */
@@ -38,7 +41,13 @@ export function createWebPlatform(
 ): WebPlatform {
   const assetBase = new URL(options.assetBase ?? './', document.baseURI);
   const assets = new WebAssetReader(assetBase);
-  const gameServices = createBrowserGameServices(navigator);
+  const gameServices = new LazyGameServices(async () => {
+    const [provider] = await Promise.all([
+      import('../gameServices/createBrowserGameServices'),
+      options.loadGameServicesScreens?.(),
+    ]);
+    return provider.createBrowserGameServices(navigator);
+  }, deviceLabelOf(globalThis.navigator?.userAgent));
   return {
     navigator,
     random: mathRandom,

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { ScreenDescription } from '../../platform/Navigator';
 import type { Overlay } from '../../platform/web/BrowserNavigator';
 import { useApp } from '../AppContext';
-import { gameServicesOverlayViews } from '../gameServices/gameServicesOverlays';
 import { CatchDialogView } from './CatchDialogView';
 import { ErrorShutDownDialogView, OtherTabDialogView } from './ErrorDialogViews';
 import { GameServiceSheetView } from './GameServiceSheetView';
@@ -28,7 +27,6 @@ const views: Record<string, OverlayView> = {
   help: HelpSheetView,
   gameService: GameServiceSheetView,
   // Our game-services screens open from the fishing screen's menu as well as from the settings.
-  ...gameServicesOverlayViews,
 };
 
 /** Adds the views of a route's dialogs and sheets (they open only once the route has loaded). */

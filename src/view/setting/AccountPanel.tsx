@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { Icons } from '../../common/icons';
-import { WebTexts } from '../../common/WebTexts';
+import { GameServiceTexts } from '../../common/gameServiceTexts';
 import { Icon } from '../../component/Icon';
 import type { SettingController } from '../../controller/SettingController';
 
@@ -22,12 +22,14 @@ export function AccountPanel({ setting }: { setting: SettingController }): JSX.E
           <Icon glyph={Icons.user} size={20} />
         </span>
         <div class="setting-account__who">
-          <span class="setting-account__caption">{WebTexts.tr('web.gs.account.title')}</span>
+          <span class="setting-account__caption">
+            {GameServiceTexts.tr('web.gs.account.title')}
+          </span>
           <span class="setting-account__name">{info.displayName}</span>
         </div>
         <button type="button" class="setting-account__rename" onClick={() => account.popRename()}>
           <Icon glyph={PEN} size={14} />
-          <span>{WebTexts.tr('web.gs.account.btnRename')}</span>
+          <span>{GameServiceTexts.tr('web.gs.account.btnRename')}</span>
         </button>
       </div>
       {line && <p class="setting-account__cloud">{line}</p>}
@@ -38,7 +40,7 @@ export function AccountPanel({ setting }: { setting: SettingController }): JSX.E
           onClick={() => account.popNewCode()}
         >
           <Icon glyph={KEY} />
-          {WebTexts.tr('web.gs.account.btnNewCode')}
+          {GameServiceTexts.tr('web.gs.account.btnNewCode')}
         </button>
         <button
           type="button"
@@ -46,7 +48,7 @@ export function AccountPanel({ setting }: { setting: SettingController }): JSX.E
           onClick={() => void account.signOut()}
         >
           <Icon glyph={SIGN_OUT} />
-          {WebTexts.tr('web.gs.account.btnSignOut')}
+          {GameServiceTexts.tr('web.gs.account.btnSignOut')}
         </button>
       </div>
     </div>

@@ -9,6 +9,8 @@ import type {
 import type { CopyColumn, SettingConflictDialog } from '../../controller/setting/SettingConflict';
 import { GsGlyphs, useFieldFocus } from '../gameServices/GameServicesParts';
 import { SettingQuestionView } from './SettingDialogViews';
+// The dialogs share the text field of the game-services screens, which may not have loaded yet.
+import '../../styles/gameServices.css';
 
 export function SettingRenameDialogView({ desc }: { desc: SettingRenameDialog }): JSX.Element {
   const [name, setName] = useState(desc.initial);
