@@ -15,6 +15,8 @@ import {
 } from './gameServicesSession';
 
 test.use({ locale: 'en-US', baseURL: gsBaseURL });
+// Each test plays two phones' games through, one after the other.
+test.describe.configure({ timeout: 120_000 });
 
 /** A game well past the start: level 3, money, cans, supplies, a bait bought, a species caught. */
 const progressed = [

@@ -142,6 +142,8 @@ export async function startPlaying(
     } else if (atStart === 'create') code = await createFromSheet(page);
     else if (atStart === 'passkey') await passkeyFromSheet(page);
     else await codeFromSheet(page, atStart.code, atStart.typo);
+    // Every sheet and dialog of the sign-in gone, so that none takes a tap meant for the guide.
+    await expect(page.locator('.scrim')).toHaveCount(0);
   }
   await finishGuide(page);
   return code;
