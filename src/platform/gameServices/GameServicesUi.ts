@@ -1,3 +1,4 @@
+import type { LeaderboardEntryJson } from '../../api/gameServicesWire';
 import type { AchievementRole, LeaderboardRole } from '../../api/gameServiceIds';
 
 /** What the player chose on our sign-in sheet. */
@@ -9,12 +10,8 @@ export interface AchievementEntry {
   readonly unlockedAt: string | null;
 }
 
-export interface LeaderboardEntry {
-  readonly rank: number;
-  readonly displayName: string;
-  readonly score: number;
-  readonly isMe: boolean;
-}
+/** A row of a board as the screen shows it (the wire's, without the time). */
+export type LeaderboardEntry = Omit<LeaderboardEntryJson, 'at'>;
 
 export interface LeaderboardData {
   readonly role: LeaderboardRole;
