@@ -100,8 +100,8 @@ export function fakeAnimFile(inputs: readonly string[], sm = true): string {
           ? [
               {
                 name: 'sm',
-                inputs: inputs.map((spec) => {
-                  const [name, start] = spec.split('=');
+                inputs: inputs.map((declared) => {
+                  const [name, start] = declared.split('=');
                   return name.startsWith('is')
                     ? { name, type: 'bool' as const, value: false }
                     : { name, type: 'number' as const, value: Number(start ?? 0) };

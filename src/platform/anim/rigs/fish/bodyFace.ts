@@ -1,10 +1,10 @@
-import type { BodySpec } from './BodySpec';
+import type { BodyPlan } from './BodyPlan';
 import { profileAt } from './bodyProfile';
 import { type FishPen, blush, eye, paint, strokeLine } from './FishPen';
 import { type FishPalette, lightOf, outlineOf, shadeOf } from './FishPalette';
 
 /** A bill or tusk reaching forward from the nose, drawn before the body hides its root. */
-export function drawSnoutTools(pen: FishPen, s: BodySpec, pal: FishPalette): void {
+export function drawSnoutTools(pen: FishPen, s: BodyPlan, pal: FishPalette): void {
   const n = s.nose;
   const y = s.noseY;
   const bill = s.bill;
@@ -66,7 +66,7 @@ export function drawSnoutTools(pen: FishPen, s: BodySpec, pal: FishPalette): voi
   }
 }
 
-export function drawFace(pen: FishPen, s: BodySpec, pal: FishPalette): void {
+export function drawFace(pen: FishPen, s: BodyPlan, pal: FishPalette): void {
   const line = outlineOf(pal.body);
   const gx = s.gillX ?? s.eye.x - 18;
   const g = profileAt(s, gx);
@@ -109,7 +109,7 @@ export function drawFace(pen: FishPen, s: BodySpec, pal: FishPalette): void {
     blush(pen, s.eye.x - s.eye.r * 0.2, s.eye.y + s.eye.r * 1.9, Math.max(4, s.eye.r * 0.75));
 }
 
-function knobs(s: BodySpec): [number, number, number][] {
+function knobs(s: BodyPlan): [number, number, number][] {
   if (!s.knobs) return [];
   const out: [number, number, number][] = [];
   const { n, from, to, r } = s.knobs;
@@ -127,7 +127,7 @@ function drawBellyBand(pen: FishPen, x0: number, x1: number, y: number, belly: s
   pen.ctx.fillRect(x0, y, x1 - x0 + 4, 20);
 }
 
-function drawMouth(pen: FishPen, s: BodySpec, pal: FishPalette, line: string): void {
+function drawMouth(pen: FishPen, s: BodyPlan, pal: FishPalette, line: string): void {
   const n = s.nose + (s.beak ?? 0);
   const y = s.noseY;
   const k = s.mouth.size;
@@ -254,8 +254,8 @@ function drawMouth(pen: FishPen, s: BodySpec, pal: FishPalette, line: string): v
 
 function drawBarbels(
   pen: FishPen,
-  s: BodySpec,
-  b: NonNullable<BodySpec['barbels']>,
+  s: BodyPlan,
+  b: NonNullable<BodyPlan['barbels']>,
   line: string,
 ): void {
   const n = s.nose;

@@ -1,10 +1,10 @@
-import type { BodySpec, FinSpec, PectoralSpec } from './BodySpec';
+import type { BodyPlan, FinShape, PectoralShape } from './BodyPlan';
 import { profileAt } from './bodyProfile';
 import { type FishPen, type Pt, paint, strokeLine, strokeLines } from './FishPen';
 import { outlineOf, shadeOf } from './FishPalette';
 
 /** The tail fin behind the peduncle; its rays fan out from the peduncle. */
-export function drawTail(pen: FishPen, s: BodySpec, fin: string): void {
+export function drawTail(pen: FishPen, s: BodyPlan, fin: string): void {
   const { kind, len, h } = s.tail;
   const p = s.ped;
   const b = s.pedH;
@@ -156,7 +156,7 @@ function roundedPoly(pen: FishPen, pts: readonly Pt[]): void {
 }
 
 /** Outline points of a fin over the back (dir -1) or under the belly (dir 1). */
-function finPoints(s: BodySpec, f: FinSpec, dir: -1 | 1): { pts: Pt[]; sharp: boolean } {
+function finPoints(s: BodyPlan, f: FinShape, dir: -1 | 1): { pts: Pt[]; sharp: boolean } {
   const base = (x: number) => (dir < 0 ? profileAt(s, x).up : profileAt(s, x).down);
   const L = f.to - f.from;
   const up = (x: number, k: number): Pt => [x, base(x) + dir * f.h * k];
@@ -247,8 +247,8 @@ function finPoints(s: BodySpec, f: FinSpec, dir: -1 | 1): { pts: Pt[]; sharp: bo
 
 export function drawFins(
   pen: FishPen,
-  s: BodySpec,
-  fins: readonly FinSpec[],
+  s: BodyPlan,
+  fins: readonly FinShape[],
   dir: -1 | 1,
   fin: string,
 ): void {
@@ -274,7 +274,7 @@ export function drawFins(
 }
 
 /** Small triangular finlets between the second dorsal and the tail (mackerel, tuna). */
-export function drawFinlets(pen: FishPen, s: BodySpec, fin: string): void {
+export function drawFinlets(pen: FishPen, s: BodyPlan, fin: string): void {
   if (!s.finlets) return;
   const { n, from, to } = s.finlets;
   for (let i = 0; i < n; i++) {
@@ -300,7 +300,7 @@ export function drawFinlets(pen: FishPen, s: BodySpec, fin: string): void {
 }
 
 /** The pectoral fin, drawn over the body. */
-export function drawPectoral(pen: FishPen, p: PectoralSpec, fin: string, mark: string): void {
+export function drawPectoral(pen: FishPen, p: PectoralShape, fin: string, mark: string): void {
   const dx = -Math.cos(p.angle);
   const dy = Math.sin(p.angle);
   const nx = -dy;

@@ -1,10 +1,10 @@
 // Starting points for side-view shapes: a plain fish, a whale, a shark.
-import type { BodySpec } from './BodySpec';
+import type { BodyPlan } from './BodyPlan';
 
-type Part = Partial<BodySpec> & Pick<BodySpec, 'eye'>;
+type Part = Partial<BodyPlan> & Pick<BodyPlan, 'eye'>;
 
 /** A plain fish to start every shape from. */
-export function fish(p: Part): BodySpec {
+export function fish(p: Part): BodyPlan {
   return {
     plan: 'body',
     nose: 100,
@@ -27,7 +27,7 @@ export function fish(p: Part): BodySpec {
 }
 
 /** A whale or dolphin: flukes, flippers, no gill arc, a long smile. */
-export function whale(p: Part): BodySpec {
+export function whale(p: Part): BodyPlan {
   return fish({
     ped: -55,
     pedH: 7,
@@ -45,7 +45,7 @@ export function whale(p: Part): BodySpec {
 }
 
 /** A shark: a crescent-forked tail with the longer lobe above, gill slits, a toothy smile. */
-export function shark(p: Part): BodySpec {
+export function shark(p: Part): BodyPlan {
   return fish({
     ped: -55,
     pedH: 6,

@@ -1,10 +1,10 @@
-import type { BodySpec, MarkSpec } from './BodySpec';
+import type { BodyPlan, MarkShape } from './BodyPlan';
 import { profileAt } from './bodyProfile';
 import { type FishPen, type Pt, seeded, strokeLine, strokeLines } from './FishPen';
 import type { FishPalette } from './FishPalette';
 
 /** The pale belly under a line that follows the body's own curve. */
-export function drawBelly(pen: FishPen, s: BodySpec, belly: string): void {
+export function drawBelly(pen: FishPen, s: BodyPlan, belly: string): void {
   const frac = s.belly ?? 0.3;
   if (frac >= 1) return;
   const pts: Pt[] = [];
@@ -25,15 +25,15 @@ export function drawBelly(pen: FishPen, s: BodySpec, belly: string): void {
   ctx.fill();
 }
 
-export function drawMarks(pen: FishPen, s: BodySpec, pal: FishPalette, key: string): void {
+export function drawMarks(pen: FishPen, s: BodyPlan, pal: FishPalette, key: string): void {
   const rnd = seeded(key);
   for (const m of s.marks ?? []) drawMark(pen, s, m, pal, rnd);
 }
 
 function drawMark(
   pen: FishPen,
-  s: BodySpec,
-  m: MarkSpec,
+  s: BodyPlan,
+  m: MarkShape,
   pal: FishPalette,
   rnd: () => number,
 ): void {

@@ -1,14 +1,14 @@
-import type { BodySpec } from './BodySpec';
+import type { BodyPlan } from './BodyPlan';
 import type { Pt } from './FishPen';
 
 /** Where the body's outline runs at x: y of the back (negative is up) and of the belly. */
-export function profileAt(s: BodySpec, x: number): { up: number; down: number } {
+export function profileAt(s: BodyPlan, x: number): { up: number; down: number } {
   const span = s.nose - s.ped;
   const t = Math.min(1, Math.max(0, (x - s.ped) / span));
   return { up: edge(s, t, -s.top, s.topAt) - humpAt(s, t), down: edge(s, t, s.bot, s.botAt) };
 }
 
-function edge(s: BodySpec, t: number, peak: number, peakAt: number): number {
+function edge(s: BodyPlan, t: number, peak: number, peakAt: number): number {
   const ped = Math.sign(peak) * s.pedH;
   if (t <= peakAt) {
     const p = t / peakAt;
@@ -19,14 +19,14 @@ function edge(s: BodySpec, t: number, peak: number, peakAt: number): number {
   return s.noseY + (peak - s.noseY) * Math.pow(Math.max(0, 1 - Math.pow(q, e)), 1 / e);
 }
 
-function humpAt(s: BodySpec, t: number): number {
+function humpAt(s: BodyPlan, t: number): number {
   if (!s.hump) return 0;
   const d = (t - s.hump.at) / s.hump.w;
   return s.hump.h * Math.exp(-d * d);
 }
 
 /** Points round the body outline, back from peduncle to nose, belly from nose back. */
-export function outline(s: BodySpec): Pt[] {
+export function outline(s: BodyPlan): Pt[] {
   const n = 26;
   const xs: number[] = [];
   for (let i = 0; i <= n; i++) xs.push(s.ped + (s.nose - s.ped) * (1 - Math.pow(1 - i / n, 1.35)));
@@ -39,7 +39,7 @@ export function outline(s: BodySpec): Pt[] {
 }
 
 /** The box the shape reaches, fins and tail included, in fish units. */
-export function bodyExtent(s: BodySpec): { x0: number; x1: number; y0: number; y1: number } {
+export function bodyExtent(s: BodyPlan): { x0: number; x1: number; y0: number; y1: number } {
   let y0 = -s.top - (s.hump?.h ?? 0);
   let y1 = s.bot;
   for (const f of s.dorsal ?? []) y0 = Math.min(y0, profileAt(s, (f.from + f.to) / 2).up - f.h);

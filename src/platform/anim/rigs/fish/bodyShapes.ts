@@ -1,8 +1,8 @@
-import type { BodySpec } from './BodySpec';
+import type { BodyPlan } from './BodyPlan';
 import { fish, shark, whale } from './bodyKits';
 
 /** Every side-view shape, by name. */
-export const BODY_SHAPES: Record<string, BodySpec> = {
+export const BODY_SHAPES: Record<string, BodyPlan> = {
   goldfish: fish({
     nose: 88,
     ped: -28,

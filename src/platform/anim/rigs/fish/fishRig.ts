@@ -2,14 +2,14 @@ import type { Rig, RigFrame } from '../../Rig';
 import { drawBubbles, drawSplash } from './fishEffects';
 import { fishPose } from './fishMotion';
 import { type FishPalette, paletteAt, readPalettes } from './FishPalette';
-import { DEFAULT_SHAPE, SHAPES, type ShapeSpec, drawShape, shapeBox } from './fishShapes';
+import { DEFAULT_SHAPE, SHAPES, type SpeciesShape, drawShape, shapeBox } from './fishShapes';
 
 /** How much of the artboard the resting fish may fill, leaving room to wriggle. */
 const FILL = 0.84;
 
 interface FishLook {
   name: string;
-  shape: ShapeSpec;
+  shape: SpeciesShape;
   palettes: FishPalette[];
 }
 

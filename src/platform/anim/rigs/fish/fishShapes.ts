@@ -1,18 +1,18 @@
 import type { RigContext } from '../../Rig';
-import type { BodySpec } from './BodySpec';
+import type { BodyPlan } from './BodyPlan';
 import { BODY_SHAPES } from './bodyShapes';
 import type { FishPalette } from './FishPalette';
 import { bodyBox, drawBody } from './planBody';
 import type { PlanMotion, ShapeBox } from './PlanMotion';
-import { type CrustaceanSpec, crustaceanBox, drawCrustacean } from './planCrustacean';
-import { type CephalopodSpec, cephalopodBox, drawCephalopod } from './planCephalopod';
-import { type RaySpec, drawRay, rayBox } from './planRay';
-import { type TurtleSpec, drawTurtle, turtleBox } from './planTurtle';
+import { type CrustaceanPlan, crustaceanBox, drawCrustacean } from './planCrustacean';
+import { type CephalopodPlan, cephalopodBox, drawCephalopod } from './planCephalopod';
+import { type RayPlan, drawRay, rayBox } from './planRay';
+import { type TurtlePlan, drawTurtle, turtleBox } from './planTurtle';
 
-export type ShapeSpec = BodySpec | CrustaceanSpec | CephalopodSpec | RaySpec | TurtleSpec;
+export type SpeciesShape = BodyPlan | CrustaceanPlan | CephalopodPlan | RayPlan | TurtlePlan;
 
 /** Every species shape by the name an animation file gives in its `shape` param. */
-export const SHAPES: Record<string, ShapeSpec> = {
+export const SHAPES: Record<string, SpeciesShape> = {
   ...BODY_SHAPES,
   crayfish: { plan: 'crustacean', kind: 'crayfish' },
   shrimp: { plan: 'crustacean', kind: 'shrimp' },
@@ -27,7 +27,7 @@ export const SHAPES: Record<string, ShapeSpec> = {
 
 export const DEFAULT_SHAPE = 'goldfish';
 
-export function shapeBox(s: ShapeSpec): ShapeBox {
+export function shapeBox(s: SpeciesShape): ShapeBox {
   switch (s.plan) {
     case 'body':
       return bodyBox(s);
@@ -44,7 +44,7 @@ export function shapeBox(s: ShapeSpec): ShapeBox {
 
 export function drawShape(
   ctx: RigContext,
-  s: ShapeSpec,
+  s: SpeciesShape,
   pal: FishPalette,
   m: PlanMotion,
   key: string,

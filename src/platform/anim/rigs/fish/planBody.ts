@@ -1,5 +1,5 @@
 import type { RigContext } from '../../Rig';
-import type { BodySpec } from './BodySpec';
+import type { BodyPlan } from './BodyPlan';
 import { drawFace, drawSnoutTools } from './bodyFace';
 import { drawFinlets, drawFins, drawPectoral, drawTail } from './bodyFins';
 import { drawBelly, drawMarks } from './bodyMarks';
@@ -9,7 +9,7 @@ import type { FishPalette } from './FishPalette';
 import type { PlanMotion } from './PlanMotion';
 
 /** The swimming wave: bends the body in its own plane, growing toward the tail. */
-export function bodyWarp(s: BodySpec, m: PlanMotion): Warp {
+export function bodyWarp(s: BodyPlan, m: PlanMotion): Warp {
   const head = s.nose;
   const span = head - (s.ped - s.tail.len);
   const pow = s.wave ?? 2;
@@ -25,7 +25,7 @@ export function bodyWarp(s: BodySpec, m: PlanMotion): Warp {
 
 export function drawBody(
   ctx: RigContext,
-  s: BodySpec,
+  s: BodyPlan,
   pal: FishPalette,
   m: PlanMotion,
   key: string,
@@ -62,7 +62,7 @@ export function drawBody(
   drawFace(pen, s, pal);
 }
 
-function drawSpikes(pen: FishPen, s: BodySpec, count: number, fin: string): void {
+function drawSpikes(pen: FishPen, s: BodyPlan, count: number, fin: string): void {
   const body = outline(s);
   const cx = (s.ped + s.nose) / 2;
   const spikes: Pt[][] = [];
@@ -82,6 +82,6 @@ function drawSpikes(pen: FishPen, s: BodySpec, count: number, fin: string): void
   for (const sp of spikes) paint(pen, () => pen.poly(sp), fin, { width: 2 });
 }
 
-export function bodyBox(s: BodySpec): { x0: number; x1: number; y0: number; y1: number } {
+export function bodyBox(s: BodyPlan): { x0: number; x1: number; y0: number; y1: number } {
   return bodyExtent(s);
 }

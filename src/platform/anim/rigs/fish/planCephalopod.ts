@@ -4,12 +4,12 @@ import { type FishPalette, outlineOf } from './FishPalette';
 import type { PlanMotion, ShapeBox } from './PlanMotion';
 
 /** Squid and cuttlefish seen from the side: mantle toward +x, arms trailing behind. */
-export interface CephalopodSpec {
+export interface CephalopodPlan {
   plan: 'cephalopod';
   kind: 'squid' | 'cuttlefish' | 'giantSquid';
 }
 
-export function cephalopodBox(s: CephalopodSpec): ShapeBox {
+export function cephalopodBox(s: CephalopodPlan): ShapeBox {
   if (s.kind === 'cuttlefish') return { x0: -86, x1: 100, y0: -46, y1: 46 };
   return { x0: -104, x1: 104, y0: -46, y1: 46 };
 }
@@ -41,7 +41,7 @@ function arm(
 
 export function drawCephalopod(
   ctx: RigContext,
-  s: CephalopodSpec,
+  s: CephalopodPlan,
   pal: FishPalette,
   m: PlanMotion,
 ): void {

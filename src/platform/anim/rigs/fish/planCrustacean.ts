@@ -5,12 +5,12 @@ import { type FishPalette, lightOf, outlineOf, shadeOf } from './FishPalette';
 import type { PlanMotion, ShapeBox } from './PlanMotion';
 
 /** Crayfish and crab seen from above, shrimp from the side; head toward +x. */
-export interface CrustaceanSpec {
+export interface CrustaceanPlan {
   plan: 'crustacean';
   kind: 'crayfish' | 'shrimp' | 'crab';
 }
 
-export function crustaceanBox(s: CrustaceanSpec): ShapeBox {
+export function crustaceanBox(s: CrustaceanPlan): ShapeBox {
   if (s.kind === 'crab') return { x0: -104, x1: 104, y0: -66, y1: 70 };
   if (s.kind === 'shrimp') return { x0: -78, x1: 104, y0: -58, y1: 62 };
   return { x0: -100, x1: 106, y0: -64, y1: 64 };
@@ -18,7 +18,7 @@ export function crustaceanBox(s: CrustaceanSpec): ShapeBox {
 
 export function drawCrustacean(
   ctx: RigContext,
-  s: CrustaceanSpec,
+  s: CrustaceanPlan,
   pal: FishPalette,
   m: PlanMotion,
 ): void {

@@ -4,12 +4,12 @@ import { type FishPalette, outlineOf } from './FishPalette';
 import type { PlanMotion, ShapeBox } from './PlanMotion';
 
 /** A ray or a manta seen from above, snout toward +x; its wings beat. */
-export interface RaySpec {
+export interface RayPlan {
   plan: 'ray';
   kind: 'ray' | 'manta';
 }
 
-export function rayBox(s: RaySpec): ShapeBox {
+export function rayBox(s: RayPlan): ShapeBox {
   return s.kind === 'manta'
     ? { x0: -78, x1: 96, y0: -96, y1: 96 }
     : { x0: -104, x1: 76, y0: -62, y1: 62 };
@@ -20,7 +20,7 @@ function wingBeat(m: PlanMotion): Warp {
   return (x, y) => [x - Math.abs(y) * beat * 0.4, y * (1 - beat * Math.min(1, Math.abs(y) / 60))];
 }
 
-export function drawRay(ctx: RigContext, s: RaySpec, pal: FishPalette, m: PlanMotion): void {
+export function drawRay(ctx: RigContext, s: RayPlan, pal: FishPalette, m: PlanMotion): void {
   const pen = new FishPen(ctx, wingBeat(m));
   if (s.kind === 'manta') manta(pen, pal, m);
   else ray(pen, pal, m);

@@ -4,7 +4,7 @@ import { type FishPalette, lightOf, outlineOf } from './FishPalette';
 import type { PlanMotion, ShapeBox } from './PlanMotion';
 
 /** The sea turtle, seen from above, head toward +x, rowing with its front flippers. */
-export interface TurtleSpec {
+export interface TurtlePlan {
   plan: 'turtle';
 }
 

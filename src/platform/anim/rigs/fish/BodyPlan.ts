@@ -3,7 +3,7 @@
 export type FinKind = 'round' | 'spiny' | 'tri' | 'falcate' | 'sail' | 'low' | 'spine' | 'lobe';
 
 /** A fin standing on the back (dorsal) or hanging from the belly (anal), from x to x. */
-export interface FinSpec {
+export interface FinShape {
   from: number;
   to: number;
   h: number;
@@ -23,7 +23,7 @@ export type TailKind =
   | 'lyre'
   | 'long';
 
-export interface TailSpec {
+export interface TailShape {
   kind: TailKind;
   /** How far the tail reaches back from the peduncle. */
   len: number;
@@ -31,7 +31,7 @@ export interface TailSpec {
   h: number;
 }
 
-export interface PectoralSpec {
+export interface PectoralShape {
   x: number;
   y: number;
   len: number;
@@ -43,7 +43,7 @@ export interface PectoralSpec {
 
 export type MouthKind = 'small' | 'big' | 'under' | 'beak' | 'lips' | 'whale' | 'fangs';
 
-export type MarkSpec =
+export type MarkShape =
   | { kind: 'bands'; n: number; from: number; to: number; w: number; slant?: number }
   | { kind: 'stripes'; n: number; y0: number; y1: number; slant?: number; w?: number }
   | {
@@ -67,7 +67,7 @@ export type MarkSpec =
   | { kind: 'checks'; x0: number; x1: number; step: number }
   | { kind: 'lines'; n: number; x0: number; x1: number; w: number };
 
-export interface BodySpec {
+export interface BodyPlan {
   plan: 'body';
   nose: number;
   /** x of the caudal peduncle, where the tail fin starts, and its half height. */
@@ -84,10 +84,10 @@ export interface BodySpec {
   /** How slowly the body swells from the peduncle (1 quickly, 2 a long slim stalk). */
   stalk?: number;
   hump?: { at: number; h: number; w: number };
-  tail: TailSpec;
-  dorsal?: FinSpec[];
-  anal?: FinSpec[];
-  pectoral?: PectoralSpec;
+  tail: TailShape;
+  dorsal?: FinShape[];
+  anal?: FinShape[];
+  pectoral?: PectoralShape;
   pelvic?: { x: number; len: number };
   eye: { x: number; y: number; r: number; second?: boolean };
   mouth: { kind: MouthKind; size: number };
@@ -105,7 +105,7 @@ export interface BodySpec {
   belly?: number;
   /** A crisp, wavy border between dark back and pale belly (sharks, whales, tuna). */
   countershade?: boolean;
-  marks?: MarkSpec[];
+  marks?: MarkShape[];
   /** Shape of the swimming wave: 2 moves mostly the tail, below 1 the whole body. */
   wave?: number;
   waves?: number;
