@@ -1,13 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { cachingStatements } from './cachingStatements';
 import { createKyselyStorage } from './createKyselyStorage';
 import type { Storage } from './Storage';
 import type { StorageDatabase } from './StorageDatabase';
 import { startWalCheckpoints } from './walCheckpoints';
+import { WRITE_LOCK_WAIT_MS, YieldingSqliteDialect } from './YieldingSqliteDialect';
 
 export interface StorageOptions {
   /** A PostgreSQL connection URL; when set, the SQLite file is not used. */
@@ -18,8 +19,6 @@ export interface StorageOptions {
   readonly sqliteFile?: string;
 }
 
-/** How long a writer waits for another one on the SQLite file before giving up. */
-const SQLITE_BUSY_TIMEOUT_MS = 5_000;
 /** Far more than the distinct statements the server runs; bulk inserts of many sizes pass. */
 const SQLITE_STATEMENTS_KEPT = 500;
 /** How often the log is checkpointed on the side: about a thousand pages apart under load. */
@@ -80,21 +79,20 @@ function openSqlite(file: string): Opened {
   const database = new Database(file);
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');
-  database.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
+  // Waits for another process's lock are the dialect's, on timers, not SQLite's sleeps.
+  database.pragma('busy_timeout = 0');
   database.pragma('foreign_keys = ON');
   // In memory there is no log to checkpoint.
   const checkpoints = inMemory
     ? null
     : startWalCheckpoints(file, {
         everyMs: SQLITE_CHECKPOINT_EVERY_MS,
-        waitMs: SQLITE_BUSY_TIMEOUT_MS,
+        waitMs: WRITE_LOCK_WAIT_MS,
       });
   if (checkpoints !== null) database.pragma(`wal_autocheckpoint = ${SQLITE_OWN_CHECKPOINT_PAGES}`);
   return {
     db: new Kysely<StorageDatabase>({
-      dialect: new SqliteDialect({
-        database: cachingStatements(database, SQLITE_STATEMENTS_KEPT),
-      }),
+      dialect: new YieldingSqliteDialect(cachingStatements(database, SQLITE_STATEMENTS_KEPT)),
     }),
     stopExtras: () => checkpoints?.stop() ?? Promise.resolve(),
   };
