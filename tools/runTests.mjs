@@ -1,5 +1,6 @@
-// Runs the unit tests (vitest, Node) and the browser tests (Playwright, Chromium) and ends
-// with one line that adds both up, which CI reads.
+// Runs the type-check, lint and format check, then the unit tests (vitest, Node) and the
+// browser tests (Playwright, Chromium), and ends with one line that adds them up, which CI reads.
+// A failed check fails the run, but the tests still run so that one run shows everything.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
@@ -16,6 +17,12 @@ function count(file, read) {
   if (!existsSync(file)) return null;
   return read(JSON.parse(readFileSync(file, 'utf8')));
 }
+
+const checks = [
+  ['type-check', ['tsc', '-p', '.']],
+  ['lint', ['eslint', '.']],
+  ['format check', ['prettier', '--check', '.', '--log-level', 'warn']],
+].map(([name, args]) => [name, run('npx', args)]);
 
 const unitStatus = run('npx', [
   'vitest',
@@ -38,6 +45,12 @@ const e2e = count(`${results}/e2e.json`, (j) => ({
 
 let passed = 0;
 let failed = 0;
+for (const [name, status] of checks) {
+  if (status !== 0) {
+    console.error(`${name} failed (status ${status})`);
+    failed += 1;
+  }
+}
 for (const [name, c, status] of [
   ['unit', unit, unitStatus],
   ['browser', e2e, e2eStatus],
