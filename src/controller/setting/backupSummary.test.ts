@@ -7,22 +7,28 @@ describe('backupSummary', () => {
   it.each([
     ['a new game', newGame, '', { level: 1, fishMoney: 30000, species: 0 }],
     [
-      'species counted by caught entries only',
+      'species counted by entries',
       'L:7,E:36000,C:120,F:5400,FD:40,FU:-100',
-      '12:3:20:41,13:0:0:0,40:1:88:88',
+      '10012:3:50:141,10040:1:188:188',
       { level: 7, fishMoney: 5400, species: 2 },
+    ],
+    [
+      'texts no game writes',
+      'L:0,E:36000,C:120,F:5400,FD:40,FU:-100',
+      '10012:3:50:141,10013:0:0:0',
+      { level: null, fishMoney: null, species: null },
     ],
     [
       'keys in another order',
       'F:9,FU:1,FD:1,C:0,E:5,L:3',
-      '1:1:2:2',
+      '10001:1:20:20',
       { level: 3, fishMoney: 9, species: 1 },
     ],
     ['no texts at all', undefined, undefined, { level: null, fishMoney: null, species: null }],
     [
       'a common text without FU',
       'L:7,E:36000,C:120,F:5400,FD:40',
-      '1:1:2:2',
+      '10001:1:20:20',
       { level: null, fishMoney: null, species: 1 },
     ],
     ['a short fish-book entry', newGame, '1:1:2', { level: 1, fishMoney: 30000, species: null }],
