@@ -3,6 +3,7 @@
 import { DbHelper } from '../src/db/DbHelper';
 import { DbIo } from '../src/db/DbIo';
 import { CREATE_TABLES, DB_VERSION, seedStatements } from '../src/db/DbSchema';
+import { UPGRADE_STEPS } from '../src/db/DbUpgrade';
 import { DateTimeUtil } from '../src/util/DateTimeUtil';
 import type { BareStatement } from '../src/platform/sqlite/workerProtocol';
 import { WorkerSqlDriver } from '../src/platform/sqlite/workerDriver';
@@ -17,6 +18,7 @@ function creationScript(): BareStatement[] {
     ['PRAGMA user_version', []],
     ...CREATE_TABLES.map((sql): BareStatement => [sql, []]),
     ...seedStatements(DateTimeUtil.minutesAgoDateTime()),
+    ...UPGRADE_STEPS.flat().map((sql): BareStatement => [sql, []]),
     [`PRAGMA user_version = ${DB_VERSION}`, []],
     ['COMMIT', []],
   ];

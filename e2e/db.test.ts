@@ -24,16 +24,17 @@ test('a new profile creates and seeds cat.db in OPFS', async ({ page }) => {
       header: await p.fileHeader(),
       common: await p.DbIo.getCommonData(),
       items: await p.DbIo.getItemData(),
-      dirs,
+      dirs: dirs.sort(),
     };
   });
   expect(seen).toEqual({
-    version: 1,
+    version: 2,
     counts: { SETTING: 1, ADS: 1, COMMON: 1, GAMESTATUS: 1, ITEM: 14, EXPCHECK: 1, FISHBOOK: 73 },
     header: 'SQLite format 3',
     common: 'L:1,E:100,C:0,F:30000,FD:100,FU:100',
     items: '2001:BAIT:30,3001:FOOD:1,4001:FUEL:1',
-    dirs: ['.purrwick-db'],
+    // The pool, and beside it the device's memory of its game and its last good copy.
+    dirs: ['.purrwick-db', '.purrwick-keep'],
   });
   await page.screenshot({ path: 'test-results/screenshots/db-probe-new.png' });
 });

@@ -25,6 +25,11 @@ const en = {
   'web.ad.msg': 'A cozy cat, a little boat\nand seventy-three fish waiting to say hello',
   'web.ad.countdown': 'Reward in @sec',
   'web.ad.btnClose': 'Close',
+  'web.ad.closedEarly.title': 'The video was closed early',
+  'web.ad.closedEarly.msg': 'You got the plain reward, not the double',
+  'web.ad.wait': 'The next ad is ready in @time',
+  'web.review.thanks.title': 'Thank you!',
+  'web.review.thanks.msg': 'Thank you for fishing with Purrwick\nYour cat is glad you are here',
   'web.start.failed.title': 'Purrwick could not start',
   'web.start.failed.msg':
     'Part of the game could not be loaded\nCheck your connection, then tap below to try again',
@@ -32,6 +37,18 @@ const en = {
   'web.route.failed.title': 'This screen could not be opened',
   'web.route.failed.msg': 'Check your connection and try again',
   'web.gs.signIn.menuLabel': 'Sign in',
+  'web.storage.damaged.title': 'Your saved game is damaged',
+  'web.storage.damaged.msg':
+    'The game file on this phone could not be read safely\nIt has been kept aside as it was\nChoose how to go on',
+  'web.storage.missing.title': 'Your saved game is missing',
+  'web.storage.missing.msg':
+    'A game was played on this phone, but its file is gone\nChoose how to go on',
+  'web.storage.btnLastGood': 'Bring back the last good copy',
+  'web.storage.btnCloud': 'Restore from the cloud',
+  'web.storage.btnFresh': 'Start a new game',
+  'web.storage.none.title': 'Purrwick cannot save here',
+  'web.storage.none.msg':
+    'This browser gives the game no private file storage at this address\nOpen it from a secure (https) address in an up-to-date browser',
 } as const;
 
 /** A key of the texts only the web build shows. */
@@ -60,6 +77,11 @@ const ko: Readonly<Record<WebTextKey, string>> = {
   'web.ad.msg': '포근한 고양이와 작은 배\n그리고 인사하러 올 물고기 73종',
   'web.ad.countdown': '@sec초 뒤 보상',
   'web.ad.btnClose': '닫기',
+  'web.ad.closedEarly.title': '영상을 끝까지 보지 않았어요',
+  'web.ad.closedEarly.msg': '2배 대신 기본 보상을 받았어요',
+  'web.ad.wait': '다음 광고까지 @time 남았어요',
+  'web.review.thanks.title': '고마워요!',
+  'web.review.thanks.msg': 'Purrwick과 함께 낚시해 주셔서 고마워요\n고양이가 무척 기뻐해요',
   'web.start.failed.title': 'Purrwick을 시작하지 못했어요',
   'web.start.failed.msg':
     '게임의 일부를 불러오지 못했어요\n연결을 확인한 뒤 아래를 눌러 다시 시도해 주세요',
@@ -67,6 +89,18 @@ const ko: Readonly<Record<WebTextKey, string>> = {
   'web.route.failed.title': '화면을 열지 못했어요',
   'web.route.failed.msg': '연결을 확인한 뒤 다시 시도해 주세요',
   'web.gs.signIn.menuLabel': '로그인',
+  'web.storage.damaged.title': '저장된 게임이 손상되었어요',
+  'web.storage.damaged.msg':
+    '이 휴대폰의 게임 파일을 안전하게 읽을 수 없어요\n파일은 그대로 따로 보관해 두었어요\n어떻게 할지 골라 주세요',
+  'web.storage.missing.title': '저장된 게임을 찾을 수 없어요',
+  'web.storage.missing.msg':
+    '이 휴대폰에서 게임을 했지만 게임 파일이 사라졌어요\n어떻게 할지 골라 주세요',
+  'web.storage.btnLastGood': '마지막 정상 사본 되살리기',
+  'web.storage.btnCloud': '클라우드에서 복원',
+  'web.storage.btnFresh': '새 게임 시작',
+  'web.storage.none.title': 'Purrwick이 여기에 저장할 수 없어요',
+  'web.storage.none.msg':
+    '이 브라우저는 이 주소에서 게임에 전용 파일 저장소를 주지 않아요\n최신 브라우저에서 보안(https) 주소로 열어 주세요',
 };
 
 /** A pair of web text tables, English and Korean, chosen for the game's locale. */

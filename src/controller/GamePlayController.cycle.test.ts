@@ -95,8 +95,10 @@ describe('a rod cycle', () => {
       'UPDATE GAMESTATUS SET FOOD', // the reel
       'INSERT INTO EXPCHECK (UID,',
       'UPDATE FISHBOOK SET CNT',
+      'INSERT INTO PENDINGCATCH (UID,', // the catch counted, its reward still to take
       'UPDATE COMMON SET LV',
-      'UPDATE GAMESTATUS SET FUEL', // the catch taken
+      'DELETE FROM PENDINGCATCH WHERE', // the reward taken
+      'UPDATE GAMESTATUS SET FUEL',
     ]);
     expect(await s.rows('SELECT LV, EXP, CCAN, CFISH FROM COMMON')).toEqual([
       { LV: 1, EXP: 240, CCAN: 0, CFISH: 30260 },

@@ -180,8 +180,8 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
   }
 
   // Rewards
-  _reward(exp: number, money: number, cans: number): Promise<void> {
-    return this.rewards._reward(exp, money, cans);
+  _reward(exp: number, money: number, cans: number, pendingId = 0): Promise<void> {
+    return this.rewards._reward(exp, money, cans, pendingId);
   }
 
   // Scene

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebTexts } from '../common/WebTexts';
 import { CAN_PRODUCT_IDS } from '../platform/store/canPacks';
+import { MemoryTextStorage, TextPurchaseJournal } from '../platform/store/PurchaseJournal';
+import { SandboxStore } from '../platform/store/SandboxStore';
 import { ScriptedStore, testProduct, testReport } from '../platform/store/ScriptedStore';
-import type { PurchaseStatus } from '../platform/store/StorePlatform';
+import type {
+  PurchaseReport,
+  PurchaseStatus,
+  StorePlatform,
+} from '../platform/store/StorePlatform';
 import { MsgUtil } from '../util/MsgUtil';
 import { IapController, planPurchaseReports, type BuyCanDialog } from './IapController';
 import { PlayScenario } from './testing/PlayScenario';
@@ -36,14 +42,18 @@ let s: PlayScenario;
 let store: ScriptedStore;
 let iap: IapController;
 
-/** A started game with the shop's pack controller registered over `store`. */
-async function shop(products = CAN_PRODUCT_IDS.map((id) => testProduct(id))): Promise<void> {
-  s = new PlayScenario();
+/** A started game with the shop's pack controller registered over `store` (or `over`). */
+async function shop(
+  products = CAN_PRODUCT_IDS.map((id) => testProduct(id)),
+  over?: StorePlatform,
+  sql: string[] = [],
+): Promise<void> {
+  s = new PlayScenario({ sql });
   await s.start();
   s.gameServices.signedIn = true;
   store = new ScriptedStore();
   store.products = products;
-  iap = s.registry.put(IapController, () => new IapController(s.registry, store));
+  iap = s.registry.put(IapController, () => new IapController(s.registry, over ?? store));
   await s.settle();
 }
 
@@ -234,6 +244,46 @@ describe('IapController', () => {
       WebTexts.en['web.store.credit.failed.msg'],
     ]);
     expect(await cans()).toBe(before);
+  });
+
+  it.each<[string, (paid: PurchaseReport) => Promise<PurchaseReport[]>, number]>([
+    ['listed twice in one list', async (paid) => [paid, { ...paid }], 500],
+    [
+      'credited before (its completion lost)',
+      async (paid) => {
+        await s.driver.run('INSERT INTO PURCHASE (PURCHASEID) VALUES (?)', [paid.purchaseId]);
+        return [paid];
+      },
+      0,
+    ],
+  ])('credits a purchase %s once, and completes it', async (_, deliver, credited) => {
+    await shop();
+    const before = await cans();
+    const paid = testReport('can_500', 'purchased');
+    const delivered = await deliver(paid);
+    store.push(...delivered);
+    await s.settle();
+    expect(await cans()).toBe(before + credited);
+    expect(s.c.systemData.ccan.value).toBe(before + credited);
+    expect(store.completed).toEqual(delivered);
+    expect(await s.rows('SELECT PURCHASEID, PRODUCTID FROM PURCHASE')).toEqual([
+      { PURCHASEID: paid.purchaseId, PRODUCTID: credited ? 'can_500' : null },
+    ]);
+  });
+
+  it('credits only the ids not yet handled when the sandbox delivers its unfinished purchases again', async () => {
+    const storage = new MemoryTextStorage();
+    const journal = new TextPurchaseJournal(storage);
+    const done = testReport('can_500', 'purchased');
+    const open = testReport('can_1000', 'purchased');
+    for (const r of [done, open, done]) await journal.add(r);
+    const never = { ask: () => Promise.reject(new Error('no payment is asked for here')) };
+    const sandbox = new SandboxStore(never, journal, () => 'en-US');
+    await shop(undefined, sandbox, [
+      `INSERT INTO PURCHASE (PURCHASEID, PRODUCTID, CANS) VALUES ('${done.purchaseId}', 'can_500', 500)`,
+    ]);
+    expect(await cans()).toBe(1000);
+    expect(await journal.load()).toEqual([]);
   });
 
   it('ends the purchase on a stream error, and stops listening when the stream ends or the shop closes', async () => {

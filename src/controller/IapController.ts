@@ -215,7 +215,7 @@ export class IapController implements Lifecycle {
   async _onPurchaseUpdate(reports: readonly PurchaseReport[]): Promise<void> {
     for (const step of planPurchaseReports(reports)) {
       let credited: Promise<boolean> | null = null;
-      if (step.cans !== null) credited = this._buyCanMoneyComp(step.cans);
+      if (step.cans !== null) credited = this._buyCanMoneyComp(step.cans, step.report);
       else if (step.outcome === 'canceled') this._tell('shop.tab.buy.canceled');
       else if (step.outcome === 'error') this._failed();
       if (!step.complete) continue;
@@ -230,9 +230,18 @@ export class IapController implements Lifecycle {
     }
   }
 
-  /** Credits a paid pack; false when the cans could not be written. */
-  async _buyCanMoneyComp(cans: number): Promise<boolean> {
-    const written = await DbIo.plusMoney(cans, 'CCAN');
+  /**
+   * Credits a paid pack, once per purchase: the purchase id is kept with the cans, so a report
+   * delivered again (its completion lost, or listed twice) credits nothing. True when the pack
+   * is credited, now or before; false when the cans could not be written.
+   */
+  async _buyCanMoneyComp(cans: number, report: PurchaseReport): Promise<boolean> {
+    let fresh = false;
+    const written = await DbIo.atomic(async (tx) => {
+      fresh = await tx.insertPurchase(report.purchaseId, report.productId, cans);
+      return !fresh || tx.plusMoney(cans, 'CCAN');
+    });
+    if (written && !fresh) return true;
     if (!written) {
       this.isPurchasing.value = false;
       this.gamePlay.onEffectMsg();

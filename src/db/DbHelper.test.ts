@@ -13,9 +13,9 @@ describe('DbHelper', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('creates a new file with exactly the seed at version 1', async () => {
+  it('creates a new file with exactly the seed at version 2', async () => {
     const d = await freshDb();
-    expect(await rows(d, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await rows(d, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     const s = await snapshot(d);
     expect(s.SETTING).toEqual([{ UNIT: '', BGM: 'Y', SOUND: 'Y', ONBOARD: 'N', GSAUTOLOGIN: 'Y' }]);
     expect(s.ADS).toEqual([{ LASTTIME: '2026-03-07 09:02' }]);
@@ -54,6 +54,8 @@ describe('DbHelper', () => {
     s.FISHBOOK.forEach((r, i) =>
       expect(r).toEqual({ UID: 10001 + i, CNT: 0, MINSIZE: 0, MAXSIZE: 0 }),
     );
+    expect(await rows(d, 'SELECT * FROM PENDINGCATCH')).toEqual([]);
+    expect(await rows(d, 'SELECT * FROM PURCHASE')).toEqual([]);
   });
 
   it('declares the columns and types of each table and nothing else', async () => {
@@ -69,6 +71,8 @@ describe('DbHelper', () => {
       'CREATE TABLE ITEM (UID INTEGER, KIND TEXT, CNT INTEGER)',
       'CREATE TABLE EXPCHECK (UID INTEGER, KIND TEXT)',
       'CREATE TABLE FISHBOOK (UID INTEGER, CNT INTEGER, MINSIZE INTEGER, MAXSIZE INTEGER)',
+      'CREATE TABLE PENDINGCATCH (ID INTEGER PRIMARY KEY, UID INTEGER, SIZE INTEGER, FIRST TEXT, POLE INTEGER)',
+      'CREATE TABLE PURCHASE (PURCHASEID TEXT PRIMARY KEY, PRODUCTID TEXT, CANS INTEGER)',
     ]);
   });
 
@@ -82,7 +86,7 @@ describe('DbHelper', () => {
     expect(reopened).not.toBe(first);
     expect(reopened.log.filter((sql) => /CREATE|INSERT|user_version =/.test(sql))).toEqual([]);
     expect(await snapshot(reopened)).toEqual(before);
-    expect(await rows(reopened, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await rows(reopened, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   });
 
   it('returns the same handle to every call, including concurrent first calls', async () => {

@@ -3,6 +3,7 @@ import { WorkerSqlDriver } from '../platform/sqlite/workerDriver';
 import { DateTimeUtil } from '../util/DateTimeUtil';
 import { DbConnection } from './DbConnection';
 import { CREATE_TABLES, DB_VERSION, seedStatements } from './DbSchema';
+import { upgradeSchema } from './DbUpgrade';
 
 /** Why the last open failed: another tab owns the database, or the database itself failed. */
 export type DbOpenFailure = 'elsewhere' | 'data';
@@ -19,6 +20,8 @@ export class DbHelper {
 
   /** The kind of the last failed open; null once an open succeeded (or before any). */
   static openFailure: DbOpenFailure | null = null;
+  /** What the last failed open threw (a storage problem carries how to answer it); null once one succeeded. */
+  static openError: unknown = null;
 
   /** The open database. Concurrent first calls share one open; a failed open is retried next time. */
   static get db(): Promise<DbConnection> {
@@ -28,17 +31,22 @@ export class DbHelper {
       opening.then(
         () => {
           DbHelper.openFailure = null;
+          DbHelper.openError = null;
         },
         (e: unknown) => {
           if (DbHelper._handle === opening) DbHelper._handle = null;
           DbHelper.openFailure = e instanceof DbOpenElsewhereError ? 'elsewhere' : 'data';
+          DbHelper.openError = e;
         },
       );
     }
     return DbHelper._handle;
   }
 
-  /** Opens cat.db and, when it is new, creates and seeds it at version 1 in one exclusive transaction. */
+  /**
+   * Opens cat.db; a new file is created and seeded, an older one upgraded, both in one exclusive
+   * transaction, so a failed open leaves the file as it was.
+   */
   static async initDb(): Promise<DbConnection> {
     const driver = await DbHelper._opener();
     try {
@@ -47,8 +55,9 @@ export class DbHelper {
         const version = Number(
           (await driver.run('PRAGMA user_version')).rows[0]?.user_version ?? 0,
         );
-        if (version === 0) {
-          await DbHelper._create(driver);
+        if (version === 0) await DbHelper._create(driver);
+        if (version < DB_VERSION) {
+          await upgradeSchema(driver, Math.max(version, 1));
           await driver.run(`PRAGMA user_version = ${DB_VERSION}`);
         }
         await driver.run('COMMIT');
@@ -68,6 +77,7 @@ export class DbHelper {
     DbHelper._opener = opener;
     DbHelper._handle = null;
     DbHelper.openFailure = null;
+    DbHelper.openError = null;
   }
 
   private static async _create(driver: SqlDriver): Promise<void> {

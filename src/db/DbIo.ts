@@ -3,11 +3,14 @@ import { gameOps } from './DbIoGame';
 import { bindOps, type Bound, type DbOp } from './DbIoOp';
 import { recordOps } from './DbIoRecords';
 import { DbHelper } from './DbHelper';
+import { pendingOps } from './DbIoPending';
+import { purchaseOps } from './DbIoPurchase';
 
 export type { DbFlag } from './DbIoGame';
 export type { GameStatusColumn, MoneyColumn } from './DbSchema';
+export type { PendingCatch } from './DbIoPending';
 
-const ops = { ...gameOps, ...recordOps, ...backupOps };
+const ops = { ...gameOps, ...recordOps, ...backupOps, ...pendingOps, ...purchaseOps };
 
 /** Every data access operation, bound to one open transaction (see `DbIo.atomic`). */
 export type DbTx = Bound<typeof ops>;
@@ -76,6 +79,8 @@ export class DbIo {
   static restoreItemData = onDb(ops.restoreItemData);
   static restoreExpCheckData = onDb(ops.restoreExpCheckData);
   static restoreFishBookData = onDb(ops.restoreFishBookData);
+
+  static getPendingCatch = onDb(ops.getPendingCatch);
 
   /**
    * Makes one player action of several statements atomic. `work` gets the same operations bound

@@ -1,7 +1,7 @@
 import type { SqlValue } from '../platform/sqlite/SqlDriver';
 
-/** cat.db's schema version (SQLite's user_version). */
-export const DB_VERSION = 1;
+/** cat.db's schema version (SQLite's user_version); files of older versions are upgraded on open. */
+export const DB_VERSION = 2;
 
 /** The sixteen GAMESTATUS columns in table order. */
 export const GAMESTATUS_COLUMNS = [

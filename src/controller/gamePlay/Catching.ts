@@ -7,6 +7,7 @@ import { CatArm } from '../../dto/CatArm';
 import { CatStatus } from '../../dto/CatStatus';
 import { FishBean } from '../../dto/FishBean';
 import { FishStateMachineInputBean } from '../../dto/FishStateMachineInputBean';
+import { PoleStatus } from '../../dto/PoleStatus';
 import { ShipWave } from '../../dto/ShipWave';
 import { setInput } from '../../platform/AnimRuntime';
 import { oneShot } from '../../platform/timer';
@@ -14,6 +15,7 @@ import { MathUtil } from '../../util/MathUtil';
 import { MsgUtil } from '../../util/MsgUtil';
 import type { GamePlayController } from '../GamePlayController';
 import type { CatchDialog, RewardRow } from './dialogs';
+import { poles, Rod, rodNo } from './Rod';
 
 /** The set has no fishing hook; the anchor stands in for it across the game. */
 const fishingHookIcon = { codePoint: Icons.anchor.codePointAt(0) ?? 0 };
@@ -71,9 +73,27 @@ export function catchValues(fish: FishBean, adChance: boolean): CatchValues {
   };
 }
 
+/**
+ * Counts a catch: its first-catch mark, its fish book entry and its reward still to be paid, all
+ * or none. The pending row's id; 0 when nothing could be written (the reward is then paid
+ * without one, as the catch was never counted).
+ */
+async function recordCatch(fish: FishBean, rod: number): Promise<number> {
+  let id = 0;
+  const kept = await DbIo.atomic(async (tx) => {
+    if (fish.isFirst && !(await tx.insertExpCheck(fish.uid))) return false;
+    if (!(await tx.updateFishBook(fish.uid, fish.size))) return false;
+    id = await tx.insertPendingCatch(fish.uid, fish.size, fish.isFirst ? 'Y' : 'N', rod);
+    return id > 0;
+  });
+  return kept ? id : 0;
+}
+
 /** The catch chance, the fish on the line, and a catch from the leap to the reward. */
 export class Catching {
   private fishLoad = 0;
+  /** The PENDINGCATCH row of the catch on screen; 0 when there is none or it is not stored. */
+  private pendingId = 0;
 
   constructor(private readonly c: GamePlayController) {}
 
@@ -145,19 +165,56 @@ export class Catching {
 
   async _fishPop(): Promise<void> {
     const c = this.c;
+    const fish = c.systemData.pickedFish;
+    await this.showCatch(fish, async () => {
+      this.pendingId = await recordCatch(fish, rodNo(c.system.catchPole));
+      if (fish.isFirst) void c.gameService.saveGame('expCheck');
+      void c.gameService.saveGame('fishBook');
+    });
+  }
+
+  /**
+   * Puts back on screen a catch whose reward the app ended before it was taken: the same fish
+   * on the same rod, its dialog offering the same reward (video included), as if the tab had
+   * never closed. Its fish book entry was written when it leapt, so nothing is written again.
+   */
+  async resumePendingCatch(): Promise<void> {
+    const c = this.c;
+    if (this.pendingId !== 0 || c.cat.status === CatStatus.caught) return;
+    const pending = await DbIo.getPendingCatch();
+    if (!pending || this.pendingId !== 0) return;
+    const row = InfoFish.rows.find((r) => r.uid === pending.uid);
+    if (!row) {
+      // A species this build does not know cannot be shown or valued.
+      await DbIo.atomic((tx) => tx.deletePendingCatch(pending.id));
+      return;
+    }
+    const fish = new FishBean({ ...FishBean.fromJson(row), size: pending.size });
+    fish.isFirst = pending.isFirst;
+    fish.name = tr(fish.tr);
+    fish.desc = tr(`${fish.tr}.desc`);
+    c.systemData.pickedFish = fish;
+    this.pendingId = pending.id;
+    const pole = poles[pending.pole - 1] ?? c.system.catchPole;
+    c.system.catchPole = pole;
+    new Rod(c, pole).cast.value = false;
+    c.setPoleStatus(pole, PoleStatus.caught);
+    c._setCatStatus(CatStatus.caught);
+    await this._loadFish();
+    c.initSystemChance();
+    await this.showCatch(fish, async () => undefined);
+  }
+
+  /** The leap, then the dialog two seconds later; `record` runs between the two. */
+  private async showCatch(fish: FishBean, record: () => Promise<void>): Promise<void> {
+    const c = this.c;
     c.fishTimer?.cancel();
     this._initFishStatus();
     c.isFishShow.value = true;
     setInput(c.fishInput.isActPop, true);
     const adChance = await DbIo.isAdChance();
-    const fish = c.systemData.pickedFish;
     const values = catchValues(fish, adChance);
-    if (fish.isFirst) {
-      await DbIo.insertExpCheck(fish.uid);
-      void c.gameService.saveGame('expCheck');
-    }
-    await DbIo.updateFishBook(fish.uid, fish.size);
-    void c.gameService.saveGame('fishBook');
+    await record();
     c.isFishReward.value = true;
     c._setShipWave(ShipWave.idle);
     c.fishTimer = oneShot(2000, () => this.showCatchDialog(fish, values));
@@ -224,7 +281,9 @@ export class Catching {
       this._initFishStatus();
       void this._pickFish();
     });
-    void c._reward(exp, money, cans);
+    const pendingId = this.pendingId;
+    this.pendingId = 0;
+    void c._reward(exp, money, cans, pendingId);
     c._consumeFuel();
     c._showPoleCast(c.system.catchPole);
     c._setCatStatus(CatStatus.idle);

@@ -34,7 +34,8 @@ const announcedLevels = new Set([2, 3, 5]);
 export class Rewards {
   constructor(private readonly c: GamePlayController) {}
 
-  async _reward(exp: number, money: number, cans: number): Promise<void> {
+  /** `pendingId`: the stored catch this pays, removed with the payment so it is paid once. */
+  async _reward(exp: number, money: number, cans: number, pendingId = 0): Promise<void> {
     const c = this.c;
     const d = c.systemData;
     const newExp = d.exp.value + exp;
@@ -49,20 +50,29 @@ export class Rewards {
     d.cfish.value = newFish;
     d.ccan.value = newCan;
     c.onEffectReward();
-    await this._levelCheck(newExp);
+    await this._levelCheck(newExp, pendingId);
   }
 
   /**
    * Stores the totals and offers a level-up. While the bonus is not taken the stored level
    * stays the old one, so a level-up interrupted by the app ending is offered again.
    */
-  async _levelCheck(exp: number): Promise<void> {
+  async _levelCheck(exp: number, pendingId = 0): Promise<void> {
     const c = this.c;
     const newLv = levelOf(exp);
     const isLevelUp = c.systemData.lv.value < newLv;
     const storedLv = isLevelUp ? c.systemData.lv.value : newLv;
     const common = c.common;
-    if (common) void DbIo.setCommon(storedLv, common.exp, common.ccan, common.cfish);
+    if (common) {
+      const { exp: e, ccan, cfish } = common;
+      if (pendingId === 0) void DbIo.setCommon(storedLv, e, ccan, cfish);
+      // A catch already paid (by another start of the game) has no row left, and pays nothing.
+      else
+        void DbIo.atomic(
+          async (tx) =>
+            (await tx.setCommon(storedLv, e, ccan, cfish)) && tx.deletePendingCatch(pendingId),
+        );
+    }
     if (!isLevelUp) {
       await this._checkGameService(false);
       void c.gameService.saveGame('common');

@@ -15,6 +15,7 @@ import type { GamePlayController } from '../GamePlayController';
 import type { ErrorShutDownDialog, OtherTabDialog } from './dialogs';
 import { applyLayout } from './Layout';
 import { poles, Rod } from './Rod';
+import { offerStorageRescue } from './StorageRescue';
 
 /** Layout attempts before the game gives up on a usable unit. */
 const maxLayoutAttempts = 5;
@@ -210,6 +211,7 @@ export class StartUp {
       nav.openDialog(dialog);
       return;
     }
+    if (offerStorageRescue(this.c, () => this._initData())) return;
     const dialog: ErrorShutDownDialog = {
       kind: 'errorShutDown',
       barrierDismissible: false,
@@ -228,6 +230,7 @@ export class StartUp {
     const c = this.c;
     c.isLoading.value = false;
     if (c.gameService.autoLogin) void c.gameService.signIn();
+    void c.catching.resumePendingCatch();
   }
 
   appPause(): void {

@@ -33,6 +33,22 @@ export interface OtherTabDialog extends DialogDescription {
   onRetry(): void;
 }
 
+/** One answer to a storage problem. */
+export interface StorageAction {
+  readonly id: 'lastGood' | 'cloud' | 'fresh' | 'close';
+  readonly label: string;
+  press(): void;
+}
+
+/** The game's file on this device is damaged or gone, or cannot be kept: what to do about it. */
+export interface StorageProblemDialog extends DialogDescription {
+  readonly kind: 'storageProblem';
+  readonly problem: 'damaged' | 'missing' | 'noStorage';
+  readonly title: string;
+  readonly message: string;
+  readonly actions: readonly StorageAction[];
+}
+
 /** Drawn near the bottom, not dimmed, indigo at 85 %; the fish's name as title. */
 export interface CatchDialog extends DialogDescription {
   readonly kind: 'catch';

@@ -73,6 +73,8 @@ export interface ScenarioOptions {
   height?: number;
   /** Statements run on the fresh seeded database before the game starts. */
   sql?: string[];
+  /** The database file to start from (exported by an earlier scenario) instead of a new one. */
+  bytes?: Uint8Array;
   assets?: AssetReader;
   anim?: AnimRuntime;
 }
@@ -119,7 +121,7 @@ export class PlayScenario {
 
   /** Opens the database (real time), then fakes the timers. */
   async open(): Promise<this> {
-    const mem = useMemoryDatabase();
+    const mem = useMemoryDatabase(this.options.bytes);
     await DbHelper.db;
     this.driver = await mem.driver();
     for (const sql of this.options.sql ?? []) await this.driver.run(sql);

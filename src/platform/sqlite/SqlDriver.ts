@@ -42,3 +42,33 @@ export class SqlError extends Error {
     this.name = 'SqlError';
   }
 }
+
+/** Why the device's copy of the game cannot be opened as it is. */
+export type StorageProblemKind =
+  /** The files are there but do not check out; they were set aside unchanged. */
+  | 'damaged'
+  /** A game was played here and its file is gone. */
+  | 'missing'
+  /** The browser gives the page no private file storage (an address that is not secure, an old browser). */
+  | 'noStorage';
+
+/** How the next open answers a damaged or missing file. */
+export type StorageRepair = 'lastGood' | 'fresh';
+
+/** The database could not be opened because of its files, or there is nowhere to keep them. */
+export class DbStorageError extends Error {
+  constructor(
+    readonly kind: StorageProblemKind,
+    /** A last good copy is on the device. */
+    readonly canBringBack: boolean,
+    private readonly onRepair: (repair: StorageRepair) => void = () => {},
+  ) {
+    super(`The game's storage cannot be used (${kind}).`);
+    this.name = 'DbStorageError';
+  }
+
+  /** The next open brings back the last good copy, or starts a new game. */
+  repair(choice: StorageRepair): void {
+    this.onRepair(choice);
+  }
+}

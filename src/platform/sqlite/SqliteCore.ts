@@ -7,6 +7,8 @@ const CACHE_LIMIT = 64;
 /** Synchronous statement runner over one oo1 connection, shared by the worker and Node drivers. */
 export class SqliteCore {
   private readonly cache = new Map<string, PreparedStatement>();
+  /** Statements run so far that may have changed the file (scripts count as such). */
+  writes = 0;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
@@ -23,6 +25,7 @@ export class SqliteCore {
       stmt.reset(true);
     }
     const readOnly = this.sqlite3.capi.sqlite3_stmt_readonly(stmt) !== 0;
+    if (!readOnly) this.writes++;
     return {
       rows,
       changes: readOnly ? 0 : this.db.changes(),
@@ -31,6 +34,7 @@ export class SqliteCore {
   }
 
   exec(sql: string): void {
+    this.writes++;
     this.db.exec(sql);
   }
 

@@ -2,7 +2,10 @@
 // The one owner of cat.db in this tab: a dedicated worker on the opfs-sahpool VFS.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from './engine';
+import { KeepStore } from './keepStore';
+import type { StorageProblemKind, StorageRepair } from './SqlDriver';
 import { SqliteCore } from './SqliteCore';
+import { DB_PATH, POOL_DIR, setAsideDamagedSlots, StorageGuard } from './storageGuard';
 import {
   DB_LOCK_NAME,
   type BareStatement,
@@ -12,7 +15,6 @@ import {
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const DB_PATH = '/cat.db';
 const SCRATCH_PATH = '/bench-scratch.db';
 // A reload may start this worker before the previous page's worker has let go of the lock
 // and of the files.
@@ -23,6 +25,7 @@ type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof loadSqlite>>['installOp
 
 let core: SqliteCore | null = null;
 let pool: Pool | null = null;
+let guard: StorageGuard | null = null;
 
 function tryLock(): Promise<boolean> {
   return new Promise((resolve, reject) => {
@@ -48,32 +51,98 @@ async function takeLock(): Promise<boolean> {
 
 const elsewhere = (): Error => Object.assign(new Error('open elsewhere'), { elsewhere: true });
 
-async function open(): Promise<void> {
-  if (core) return;
-  if (!(await takeLock())) throw elsewhere();
-  const sqlite3 = await loadSqlite();
+const storageProblem = (kind: StorageProblemKind, canBringBack = false): Error =>
+  Object.assign(new Error(`storage ${kind}`), { storage: { kind, canBringBack } });
+
+/** OPFS with synchronous access handles, which the pool is built on. */
+function privateFilesAvailable(): boolean {
+  return (
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+/** Another context still holds the pool's access handles. */
+const heldElsewhere = (e: unknown): boolean =>
+  e instanceof Error &&
+  /NoModificationAllowed|another open Access Handle/.test(`${e.name} ${e.message}`);
+
+async function install(sqlite3: Awaited<ReturnType<typeof loadSqlite>>): Promise<StorageGuard> {
+  let root: FileSystemDirectoryHandle;
+  try {
+    root = await navigator.storage.getDirectory();
+  } catch {
+    // Refused (private browsing in some browsers, a blocked origin).
+    throw storageProblem('noStorage');
+  }
+  const keep = await KeepStore.open(root);
   for (let i = 0; ; i++) {
     try {
+      // Before the pool: installing it wipes or misfiles a file whose header is damaged.
+      const damagedSlot = await setAsideDamagedSlots(root, keep);
       pool = await sqlite3.installOpfsSAHPoolVfs({
-        directory: '.purrwick-db',
+        directory: POOL_DIR,
         initialCapacity: 6,
         preserveOnInitFailure: true,
         // Untyped option of the VFS: try again after a failed first attempt.
         ...{ forceReinitIfPreviouslyFailed: true },
       });
-      break;
+      const made = new StorageGuard(sqlite3, pool, keep, [
+        DB_PATH,
+        `${DB_PATH}-wal`,
+        `${DB_PATH}-journal`,
+        SCRATCH_PATH,
+        `${SCRATCH_PATH}-wal`,
+        `${SCRATCH_PATH}-journal`,
+      ]);
+      if (damagedSlot) await made.setAside('damaged');
+      return made;
     } catch (e) {
-      // Another context still holds the pool's access handles: the previous page of this tab
-      // while it shuts down (it has let go of the lock already), or, without Web Locks, another tab.
-      const held =
-        e instanceof Error &&
-        /NoModificationAllowed|another open Access Handle/.test(`${e.name} ${e.message}`);
-      if (!held) throw e;
+      // The previous page of this tab while it shuts down (it has let go of the lock already),
+      // or, without Web Locks, another tab.
+      if (!heldElsewhere(e)) throw e;
       if (i + 1 >= LOCK_TRIES) throw elsewhere();
       await new Promise((r) => setTimeout(r, LOCK_RETRY_MS));
     }
   }
-  core = new SqliteCore(sqlite3, tuned(new pool.OpfsSAHPoolDb(DB_PATH)));
+}
+
+async function open(repair?: StorageRepair): Promise<void> {
+  if (core) return;
+  if (!privateFilesAvailable()) throw storageProblem('noStorage');
+  if (!(await takeLock())) throw elsewhere();
+  const sqlite3 = await loadSqlite();
+  guard ??= await install(sqlite3);
+  const g = guard;
+  if (repair === 'lastGood') {
+    if (!(await g.bringBack())) throw storageProblem('missing');
+  } else if (repair === 'fresh') {
+    await g.startFresh();
+  } else {
+    const verdict = await g.inspect(false);
+    if (verdict === 'damaged' || verdict === 'missing') {
+      await g.setAside(verdict);
+      throw storageProblem(verdict, await g.canBringBack());
+    }
+  }
+  let db: Database | null = null;
+  try {
+    db = tuned(new (pool as Pool).OpfsSAHPoolDb(DB_PATH));
+  } catch {
+    // Not a database at all (SQLite refuses its header).
+  }
+  if (!db || !g.openedSound(db, repair === 'fresh')) {
+    db?.close();
+    await g.setAside('damaged');
+    throw storageProblem('damaged', await g.canBringBack());
+  }
+  core = new SqliteCore(sqlite3, db);
+}
+
+async function checkpoint(): Promise<boolean> {
+  if (!core || !guard) return false;
+  return (await guard.checkpoint(core.db, core.writes)) === 'busy';
 }
 
 function tuned(db: Database): Database {
@@ -82,7 +151,11 @@ function tuned(db: Database): Database {
   // saves a journal file per commit. Measured: a write 20 ms → 3 ms, 73 reads 180 ms → 13 ms.
   // WAL mode is stored in the file, so every connection to it must ask for exclusive locking first.
   // synchronous FULL keeps a committed purchase through a power loss; measured no slower here.
-  db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL');
+  // Only the game's own checkpoints write the main file, each recording what it left there.
+  db.exec(
+    'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; ' +
+      'PRAGMA wal_autocheckpoint = 0',
+  );
   return db;
 }
 
@@ -121,16 +194,23 @@ async function handle(req: WorkerRequest): Promise<WorkerResponse> {
   const { id } = req;
   switch (req.type) {
     case 'open':
-      await open();
+      await open(req.repair);
       return { id, ok: true };
-    case 'run':
-      return { id, ok: true, result: openCore().run(req.sql, req.params) };
+    case 'run': {
+      const c = openCore();
+      const before = c.writes;
+      const result = c.run(req.sql, req.params);
+      return { id, ok: true, result, wrote: c.writes !== before };
+    }
     case 'exec':
       openCore().exec(req.sql);
-      return { id, ok: true };
+      return { id, ok: true, wrote: true };
     case 'export':
       return { id, ok: true, bytes: openCore().exportBytes() };
+    case 'checkpoint':
+      return { id, ok: true, busy: await checkpoint() };
     case 'close':
+      await checkpoint().catch(() => false);
       core?.close();
       core = null;
       return { id, ok: true };
@@ -148,12 +228,16 @@ self.onmessage = (e: MessageEvent<WorkerRequest>) => {
     try {
       res = await handle(req);
     } catch (err) {
-      const elsewhere = (err as { elsewhere?: boolean }).elsewhere === true;
+      const { elsewhere, storage } = err as Pick<
+        WorkerResponse & { ok: false },
+        'elsewhere' | 'storage'
+      >;
       res = {
         id: req.id,
         ok: false,
         error: err instanceof Error ? err.message : String(err),
-        elsewhere,
+        elsewhere: elsewhere === true,
+        storage,
       };
     }
     self.postMessage(res);

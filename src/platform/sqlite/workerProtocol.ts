@@ -1,14 +1,17 @@
-import type { RunResult, SqlValue } from './SqlDriver';
+import type { RunResult, SqlValue, StorageProblemKind, StorageRepair } from './SqlDriver';
 
 /** A statement for the bench-only "bare" message, run straight on the connection. */
 export type BareStatement = readonly [sql: string, params: readonly SqlValue[]];
 
 export type WorkerRequest =
-  | { id: number; type: 'open' }
+  /** `repair` answers a storage problem the last open reported. */
+  | { id: number; type: 'open'; repair?: StorageRepair }
   | { id: number; type: 'run'; sql: string; params: readonly SqlValue[] }
   | { id: number; type: 'exec'; sql: string }
   | { id: number; type: 'export' }
   | { id: number; type: 'close' }
+  /** Copies the log into the main file and keeps a good copy, when there is anything new. */
+  | { id: number; type: 'checkpoint' }
   | {
       id: number;
       type: 'bare';
@@ -18,8 +21,24 @@ export type WorkerRequest =
     };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result?: RunResult; bytes?: Uint8Array; elapsedMs?: number }
-  | { id: number; ok: false; error: string; elsewhere?: boolean };
+  | {
+      id: number;
+      ok: true;
+      result?: RunResult;
+      bytes?: Uint8Array;
+      elapsedMs?: number;
+      /** The request may have changed the file. */
+      wrote?: boolean;
+      /** A checkpoint was put off: a transaction is open. */
+      busy?: boolean;
+    }
+  | {
+      id: number;
+      ok: false;
+      error: string;
+      elsewhere?: boolean;
+      storage?: { kind: StorageProblemKind; canBringBack: boolean };
+    };
 
 /** The Web Lock that elects the one tab owning cat.db. */
 export const DB_LOCK_NAME = 'purrwick-cat.db';

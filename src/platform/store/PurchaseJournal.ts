@@ -34,16 +34,39 @@ function isPaidReport(value: unknown): value is PurchaseReport {
 }
 
 /**
- * The paid purchases not yet completed, kept in storage so they survive a reload and are
- * delivered again, as a real store does. Entries that do not read back as such reports are dropped.
+ * The store's own record of paid purchases not yet completed, delivered again at the next
+ * start as a real store does. It must survive the page being killed right after a write.
  */
-export class PurchaseJournal {
+export interface PurchaseJournal {
+  /** The paid, uncompleted purchases; entries that do not read back as such are dropped. */
+  load(): Promise<PurchaseReport[]>;
+  /** Keeps the report; rejects when it cannot be kept, so the purchase can be failed instead. */
+  add(report: PurchaseReport): Promise<void>;
+  remove(purchaseId: string): Promise<void>;
+}
+
+/** A stored entry as a paid report with exactly the report's fields; null for anything else. */
+export function paidReportOf(value: unknown): PurchaseReport | null {
+  if (!isPaidReport(value)) return null;
+  return {
+    purchaseId: value.purchaseId,
+    productId: value.productId,
+    status: value.status,
+    pendingCompletePurchase: value.pendingCompletePurchase,
+  };
+}
+
+/**
+ * The journal as one JSON text in a TextStorage. Kept for tests and to read what earlier
+ * builds left in localStorage, whose last writes a killed browser may drop.
+ */
+export class TextPurchaseJournal implements PurchaseJournal {
   constructor(
     private readonly storage: TextStorage,
     private readonly key = 'purrwick.sandboxStore.unfinished',
   ) {}
 
-  load(): PurchaseReport[] {
+  async load(): Promise<PurchaseReport[]> {
     let text: string | null;
     try {
       text = this.storage.getItem(this.key);
@@ -58,21 +81,15 @@ export class PurchaseJournal {
       return [];
     }
     if (!Array.isArray(parsed)) return [];
-    return parsed.filter(isPaidReport).map((r) => ({
-      purchaseId: r.purchaseId,
-      productId: r.productId,
-      status: r.status,
-      pendingCompletePurchase: r.pendingCompletePurchase,
-    }));
+    return parsed.map(paidReportOf).filter((r): r is PurchaseReport => r !== null);
   }
 
-  /** Keeps the report; throws when the storage refuses, so the purchase can be failed instead. */
-  add(report: PurchaseReport): void {
-    this.storage.setItem(this.key, JSON.stringify([...this.load(), report]));
+  async add(report: PurchaseReport): Promise<void> {
+    this.storage.setItem(this.key, JSON.stringify([...(await this.load()), report]));
   }
 
-  remove(purchaseId: string): void {
-    const left = this.load().filter((r) => r.purchaseId !== purchaseId);
+  async remove(purchaseId: string): Promise<void> {
+    const left = (await this.load()).filter((r) => r.purchaseId !== purchaseId);
     this.storage.setItem(this.key, JSON.stringify(left));
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CAN_PRODUCT_IDS } from './canPacks';
 import type { PaymentChoice, PaymentListing, PaymentSheet } from './PaymentSheet';
-import { MemoryTextStorage, PurchaseJournal } from './PurchaseJournal';
+import { MemoryTextStorage, TextPurchaseJournal } from './PurchaseJournal';
 import { SandboxStore } from './SandboxStore';
 import type { PurchaseListener, PurchaseReport, StorePlatform } from './StorePlatform';
 
@@ -39,7 +39,7 @@ function collect(store: StorePlatform): { reports: PurchaseReport[]; cancel: () 
 
 function start(storage: MemoryTextStorage, locale = 'en-US') {
   const sheet = new AnsweredSheet();
-  const store = new SandboxStore(sheet, new PurchaseJournal(storage), () => locale);
+  const store = new SandboxStore(sheet, new TextPurchaseJournal(storage), () => locale);
   return { sheet, store };
 }
 
@@ -79,10 +79,10 @@ describe('SandboxStore', () => {
         pendingCompletePurchase: true,
       }),
     ]);
-    expect(new PurchaseJournal(storage).load()).toEqual(seen.reports);
+    expect(await new TextPurchaseJournal(storage).load()).toEqual(seen.reports);
 
     await store.completePurchase(seen.reports[0]);
-    expect(new PurchaseJournal(storage).load()).toEqual([]);
+    expect(await new TextPurchaseJournal(storage).load()).toEqual([]);
 
     expect(await store.buyConsumable(await product(store, 'can_200'))).toBe(true);
     await sheet.choose('cancel');
@@ -91,7 +91,7 @@ describe('SandboxStore', () => {
       status: 'canceled',
       pendingCompletePurchase: false,
     });
-    expect(new PurchaseJournal(storage).load()).toEqual([]);
+    expect(await new TextPurchaseJournal(storage).load()).toEqual([]);
   });
 
   it('refuses a second payment while the sheet is open, and a product it does not sell', async () => {
@@ -157,7 +157,7 @@ describe('SandboxStore', () => {
         pendingCompletePurchase: false,
       }),
     ]);
-    expect(new PurchaseJournal(storage).load()).toEqual([]);
+    expect(await new TextPurchaseJournal(storage).load()).toEqual([]);
   });
 
   it.each([

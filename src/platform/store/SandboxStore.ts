@@ -77,9 +77,11 @@ export class SandboxStore implements StorePlatform {
     void this.sheet
       .ask({ title: shown.title, description: shown.description, price: shown.price })
       .catch(() => 'cancel' as const)
-      .then((choice) => {
+      .then(async (choice) => {
         this.sheetOpen = false;
-        this.emit([choice === 'pay' ? this.paid(listing.id) : this.report(listing.id, 'canceled')]);
+        this.emit([
+          choice === 'pay' ? await this.paid(listing.id) : this.report(listing.id, 'canceled'),
+        ]);
       });
     return true;
   }
@@ -87,9 +89,9 @@ export class SandboxStore implements StorePlatform {
   listen(listener: PurchaseListener): StoreSubscription {
     this.listeners.add(listener);
     // Paid purchases never completed, from an earlier start, come first (after this call returns).
-    void Promise.resolve().then(() => {
+    void this.journal.load().then((kept) => {
       if (!this.listeners.has(listener)) return;
-      const due = this.journal.load().filter((r) => !this.delivered.has(r.purchaseId));
+      const due = kept.filter((r) => !this.delivered.has(r.purchaseId));
       if (!due.length) return;
       for (const r of due) this.delivered.add(r.purchaseId);
       listener.onReports(due);
@@ -98,7 +100,7 @@ export class SandboxStore implements StorePlatform {
   }
 
   async completePurchase(report: PurchaseReport): Promise<void> {
-    this.journal.remove(report.purchaseId);
+    await this.journal.remove(report.purchaseId);
   }
 
   private product(listing: SandboxListing): StoreProduct {
@@ -117,7 +119,7 @@ export class SandboxStore implements StorePlatform {
   }
 
   /** A paid report, kept before it is delivered; an error report when it cannot be kept. */
-  private paid(productId: string): PurchaseReport {
+  private async paid(productId: string): Promise<PurchaseReport> {
     const report: PurchaseReport = {
       purchaseId: newPurchaseId(),
       productId,
@@ -125,7 +127,7 @@ export class SandboxStore implements StorePlatform {
       pendingCompletePurchase: true,
     };
     try {
-      this.journal.add(report);
+      await this.journal.add(report);
       return report;
     } catch (e) {
       return { ...this.report(productId, 'error'), errorDetail: `not recorded: ${String(e)}` };

@@ -1,5 +1,6 @@
 import { DomPaymentSheet } from './DomPaymentSheet';
-import { PurchaseJournal, MemoryTextStorage, type TextStorage } from './PurchaseJournal';
+import { IndexedDbPurchaseJournal } from './IndexedDbPurchaseJournal';
+import { MemoryTextStorage, TextPurchaseJournal, type TextStorage } from './PurchaseJournal';
 import { SandboxStore } from './SandboxStore';
 import type { StorePlatform } from './StorePlatform';
 
@@ -7,18 +8,19 @@ function deviceStorage(): TextStorage {
   try {
     return localStorage;
   } catch {
-    // Storage blocked: purchases can still be tried; a paid one that cannot be kept fails as an error.
-    const none = new MemoryTextStorage();
-    none.failWrites = true;
-    return none;
+    return new MemoryTextStorage();
   }
 }
 
-/** The web build's store: the sandbox, with its sheet on the page and its journal in localStorage. */
+/**
+ * The web build's store: the sandbox, with its sheet on the page and its journal in IndexedDB
+ * (earlier builds kept it in localStorage; what they left is taken over). Where IndexedDB is
+ * blocked, a paid purchase cannot be kept and fails as an error, taking nothing.
+ */
 export function createBrowserStore(): StorePlatform {
   return new SandboxStore(
     new DomPaymentSheet(),
-    new PurchaseJournal(deviceStorage()),
+    new IndexedDbPurchaseJournal(() => indexedDB, new TextPurchaseJournal(deviceStorage())),
     () => navigator.language,
   );
 }

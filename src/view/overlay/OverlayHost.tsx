@@ -9,6 +9,7 @@ import { GameServiceSheetView } from './GameServiceSheetView';
 import { HelpSheetView } from './HelpSheetView';
 import { LevelUpDialogView } from './LevelUpDialogView';
 import { NatureListSheetView } from './NatureListSheetView';
+import { StorageProblemDialogView } from './StorageProblemDialogView';
 
 /** How one kind of dialog or sheet is drawn from the description a controller hands over. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -23,6 +24,7 @@ const views: Record<string, OverlayView> = {
   levelUp: LevelUpDialogView,
   errorShutDown: ErrorShutDownDialogView,
   otherTab: OtherTabDialogView,
+  storageProblem: StorageProblemDialogView,
   natureList: NatureListSheetView,
   help: HelpSheetView,
   gameService: GameServiceSheetView,
