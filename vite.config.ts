@@ -1,10 +1,16 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './tools/pwa/contentSecurityPolicy.ts';
 import { pwaPlugin } from './tools/pwa/pwaPlugin.ts';
 
-// Development pages (gallery, database probe) are built beside the game so that the browser
-// tests and benchmarks can open them; the game never links to them.
+/**
+ * The build mode that adds the development pages (gallery, database probe) beside the game, for
+ * the browser tests and benchmarks to open. A production build leaves them out: the game never
+ * links to them, and the database probe would run any SQL on the player's own file.
+ */
+const devPagesMode = 'dev-pages';
+
 const devPages = existsSync('dev')
   ? Object.fromEntries(
       readdirSync('dev')
@@ -54,7 +60,7 @@ function devPagesBuild(): Plugin {
       game = c;
     },
     async closeBundle() {
-      if (Object.keys(devPages).length === 0) return;
+      if (game.mode !== devPagesMode || Object.keys(devPages).length === 0) return;
       await build({
         ...shared,
         configFile: false,
@@ -106,7 +112,7 @@ function preloadLatinFaces(): Plugin {
 
 export default defineConfig({
   ...shared,
-  plugins: [pwaPlugin(), devPagesBuild(), preloadLatinFaces()],
+  plugins: [pwaPlugin(), devPagesBuild(), preloadLatinFaces(), contentSecurityPolicyPlugin()],
   build: {
     ...target,
     rollupOptions: { input: { main: resolve('index.html') } },

@@ -18,12 +18,13 @@ type BenchModule =
 
 const port = Number(process.env.BENCH_PORT ?? 4318);
 const baseURL = `http://127.0.0.1:${port}/`;
-const only = process.argv[2];
+// "storage-faults" picks storageFaults.bench.ts; options after the name belong to the bench.
+const only = process.argv[2]?.replace(/-/g, '').toLowerCase();
 
 const dir = new URL('.', import.meta.url).pathname;
 const benches: [string, BenchModule][] = [];
 for (const file of readdirSync(dir)
-  .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
+  .filter((f) => f.endsWith('.bench.ts') && (!only || f.toLowerCase().includes(only)))
   .sort()) {
   benches.push([file, (await import(pathToFileURL(dir + file).href)) as BenchModule]);
 }
@@ -40,7 +41,10 @@ async function runBenches(ctx: BenchContext | null): Promise<void> {
 if (benches.every(([, mod]) => mod.needsBrowser === false)) {
   await runBenches(null);
 } else {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // With the development pages, which the benches open.
+  execFileSync('npx', ['vite', 'build', '--mode', 'dev-pages', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
   const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
     stdio: 'ignore',
     detached: true,

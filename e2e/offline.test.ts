@@ -63,3 +63,29 @@ test('the built app offers everything a browser needs to install it', async ({ p
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
 });
+
+test('the cache holds the build alone: query variants and files outside it go to the network', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 15_000,
+  });
+  const { statuses, before, after } = await page.evaluate(async () => {
+    const cache = await caches.open((await caches.keys())[0]);
+    const kept = async () => (await cache.keys()).map((r) => r.url).sort();
+    const before = await kept();
+    const asked = [
+      ...Array.from({ length: 5 }, (_, v) => `icons/icon-192.png?v=${v}`),
+      'manifest.webmanifest?v=2',
+      // Built for the tests only, and never part of the game.
+      'dev/kit.html',
+    ];
+    const statuses = [];
+    for (const url of asked) statuses.push((await fetch(url)).status);
+    return { statuses, before, after: await kept() };
+  });
+  expect(statuses.every((s) => s === 200)).toBe(true);
+  expect(after).toEqual(before);
+  expect(before.filter((url) => url.includes('?') || url.includes('/dev/'))).toEqual([]);
+});

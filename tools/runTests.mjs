@@ -31,7 +31,8 @@ const unitStatus = run('npx', [
   '--reporter=json',
   `--outputFile=${results}/unit.json`,
 ]);
-const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// The browser tests open the development pages, which only this build mode adds.
+const buildStatus = run('npx', ['vite', 'build', '--mode', 'dev-pages', '--logLevel', 'warn']);
 const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : buildStatus;
 
 const unit = count(`${results}/unit.json`, (j) => ({

@@ -36,6 +36,8 @@ const en = {
   'web.start.failed.btnRetry': 'Try again',
   'web.route.failed.title': 'This screen could not be opened',
   'web.route.failed.msg': 'Check your connection and try again',
+  'web.update.ready': 'A new version is ready',
+  'web.update.btnApply': 'Update',
   'web.gs.signIn.menuLabel': 'Sign in',
   'web.storage.damaged.title': 'Your saved game is damaged',
   'web.storage.damaged.msg':
@@ -88,6 +90,8 @@ const ko: Readonly<Record<WebTextKey, string>> = {
   'web.start.failed.btnRetry': '다시 시도',
   'web.route.failed.title': '화면을 열지 못했어요',
   'web.route.failed.msg': '연결을 확인한 뒤 다시 시도해 주세요',
+  'web.update.ready': '새 버전이 준비되었어요',
+  'web.update.btnApply': '업데이트',
   'web.gs.signIn.menuLabel': '로그인',
   'web.storage.damaged.title': '저장된 게임이 손상되었어요',
   'web.storage.damaged.msg':

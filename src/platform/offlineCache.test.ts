@@ -4,6 +4,8 @@ import {
   networkWaitMs,
   type ExtendableEvent,
   type FetchEvent,
+  type MessageEvent,
+  type WorkerMessage,
   type WorkerScope,
 } from './offlineCache';
 
@@ -44,11 +46,15 @@ class FakeCaches {
   }
 }
 
-/** A worker scope whose network serves `files` (or fails when `online` is false). */
+/**
+ * A worker scope whose network serves `files` (or fails when `online` is false); `active` when
+ * an older version of the worker already runs. `windows` are the ids of the open tabs.
+ */
 function worker(
   files: Record<string, string>,
   build = { version: 'v2', files: Object.keys(files) },
   gameScope = scope,
+  active = false,
 ) {
   const listeners: Record<string, (e: never) => void> = {};
   const state = {
@@ -57,6 +63,7 @@ function worker(
     fetched: [] as string[],
     claimed: false,
     skipped: false,
+    windows: [] as string[],
   };
   const net = async (r: Request) => {
     state.fetched.push(r.url);
@@ -69,8 +76,11 @@ function worker(
   const caches = new FakeCaches(net);
   const sw: WorkerScope = {
     location: { origin },
-    registration: { scope: gameScope },
-    clients: { claim: async () => void (state.claimed = true) },
+    registration: { scope: gameScope, active: active ? {} : null },
+    clients: {
+      claim: async () => void (state.claimed = true),
+      matchAll: async () => state.windows.map((id) => ({ id })),
+    },
     caches: caches as unknown as CacheStorage,
     fetch: net,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -85,6 +95,13 @@ function worker(
     listeners[type](e as never);
     await done;
   };
+  /** A message from the tab `from`. */
+  const message = async (from: string, data: WorkerMessage) => {
+    let done: Promise<unknown> = Promise.resolve();
+    const e: MessageEvent = { data, source: { id: from }, waitUntil: (p) => void (done = p) };
+    listeners.message(e as never);
+    await done;
+  };
   /** Dispatches a fetch; null when the worker leaves the request to the browser. */
   const request = (req: Request | { url: string; mode: string }): Promise<Response> | null => {
     let reply: Promise<Response> | null = null;
@@ -96,7 +113,7 @@ function worker(
     listeners.fetch(e as never);
     return reply;
   };
-  return { state, caches, lifecycle, request };
+  return { state, caches, lifecycle, message, request };
 }
 
 /** The body of a reply the worker gave. */
@@ -131,6 +148,61 @@ describe('offline cache lifecycle', () => {
   });
 });
 
+describe('offline cache updates', () => {
+  const v1 = {
+    'index.html': 'page v1',
+    'assets/main-old.js': 'old code',
+    'assets/shop-old.js': 'old shop',
+  };
+  const v2 = { 'index.html': 'page v2', 'assets/main-new.js': 'new code' };
+
+  /** Version 2 installed over version 1, whose tab `old` is open and has the old files cached. */
+  async function update() {
+    const w = worker(v2, undefined, scope, true);
+    await w.caches.open('purrwick-v0');
+    const old = await w.caches.open('purrwick-v1');
+    for (const [f, body] of Object.entries(v1)) await old.put(scope + f, answer(body));
+    w.state.windows = ['old'];
+    await w.lifecycle('install');
+    return w;
+  }
+
+  it('waits while an older version runs, until a tab asks it to take over', async () => {
+    const w = await update();
+    expect(w.state.skipped).toBe(false);
+    await w.message('old', { type: 'purrwick-take-over' });
+    expect(w.state.skipped).toBe(true);
+  });
+
+  it('keeps the files of the version an open tab runs until every tab runs the new one', async () => {
+    const w = await update();
+    w.state.windows = ['old', 'other'];
+    await w.lifecycle('activate');
+    expect(await w.caches.keys()).toEqual(['purrwick-v1', 'purrwick-v2']);
+    // The old tab opens a screen it never opened: the new version does not have that file.
+    expect(await text(w.request(new Request(`${scope}assets/shop-old.js`)))).toBe('old shop');
+
+    await w.message('old', { type: 'purrwick-running', file: `${scope}assets/main-new.js` });
+    // A tab that names a file of another build still runs that build.
+    await w.message('other', { type: 'purrwick-running', file: `${scope}assets/main-old.js` });
+    expect(await w.caches.keys()).toEqual(['purrwick-v1', 'purrwick-v2']);
+
+    await w.message('other', { type: 'purrwick-running', file: `${scope}assets/main-new.js` });
+    expect(await w.caches.keys()).toEqual(['purrwick-v2']);
+    w.state.online = false;
+    await expect(w.request(new Request(`${scope}assets/shop-old.js`))).rejects.toThrow(
+      'Failed to fetch',
+    );
+  });
+
+  it('drops every older version at once when no tab is open', async () => {
+    const w = await update();
+    w.state.windows = [];
+    await w.lifecycle('activate');
+    expect(await w.caches.keys()).toEqual(['purrwick-v2']);
+  });
+});
+
 describe('offline cache requests', () => {
   it.each([
     ['another origin', new Request('https://api.example/score')],
@@ -147,9 +219,11 @@ describe('offline cache requests', () => {
     expect(w.request(new Request(`${origin}/assets/main-abc.js`))).not.toBeNull();
   });
 
-  it('serves a precached file without the network, and caches a later one on first use', async () => {
-    const w = worker(files, { version: 'v2', files: ['assets/main-abc.js'] });
+  it('serves a precached file without the network, and keeps a file of the build it had to fetch', async () => {
+    const w = worker(files);
     await w.lifecycle('install');
+    await (await w.caches.open('purrwick-v2')).put(`${scope}icons/icon-192.png`, answer('x'));
+    w.caches.stores.get('purrwick-v2')?.delete(`${scope}icons/icon-192.png`);
     w.state.fetched = [];
     expect(await text(w.request(new Request(`${scope}assets/main-abc.js`)))).toBe('code');
     expect(w.state.fetched).toEqual([]);
@@ -159,8 +233,25 @@ describe('offline cache requests', () => {
     expect(await text(w.request(new Request(`${scope}icons/icon-192.png`)))).toBe('png');
   });
 
+  it.each([
+    ['a query variant of a build file', `${scope}icons/icon-192.png?v=2`],
+    ['a query variant of a file outside the build', `${scope}dev/kit.html?v=2`],
+    ['a file outside the build', `${scope}dev/kit.html`],
+  ])('leaves %s to the network and keeps no copy', async (_name, url) => {
+    const w = worker(
+      { ...files, 'dev/kit.html': 'probe' },
+      { version: 'v2', files: Object.keys(files) },
+    );
+    await w.lifecycle('install');
+    const before = [...(w.caches.stores.get('purrwick-v2')?.keys() ?? [])];
+    const reply = w.request(new Request(url));
+    if (reply) expect((await reply).status).toBe(200);
+    expect([...(w.caches.stores.get('purrwick-v2')?.keys() ?? [])]).toEqual(before);
+  });
+
   it('never stores a failed answer', async () => {
-    const w = worker(files);
+    // A file of the build the server fails to give.
+    const w = worker(files, { version: 'v2', files: [...Object.keys(files), 'nope.png'] });
     expect((await w.request(new Request(`${scope}nope.png`)))?.status).toBe(404);
     expect(w.caches.stores.get('purrwick-v2')?.has(`${scope}nope.png`)).toBe(false);
   });

@@ -12,6 +12,7 @@ import { AppContext, type AppServices } from './AppContext';
 import { OverlayHost } from './overlay/OverlayHost';
 import { RouteHost } from './RouteHost';
 import { Stage } from './Stage';
+import { UpdateOfferHost } from './UpdateOfferHost';
 import { MsgUtil } from '../util/MsgUtil';
 
 export interface MyAppProps {
@@ -56,6 +57,7 @@ export function MyApp(props: MyAppProps): JSX.Element {
         <RouteHost />
         <OverlayHost />
         <SnackbarView />
+        <UpdateOfferHost />
       </Stage>
       <ClosedScreen system={app.web.system} />
     </AppContext.Provider>

@@ -77,6 +77,11 @@ export function pwaPlugin(): Plugin {
         if (sw?.type !== 'chunk' || !placeholder.test(sw.code)) {
           this.error('The service worker was built without its file-list placeholder.');
         }
+        // A worker registered as a classic script cannot import: a module the game shares with
+        // it would be split into a chunk of its own, and the worker would fail to start.
+        if (sw.imports.length > 0) {
+          this.error(`The service worker shares code with the game: ${sw.imports.join(', ')}.`);
+        }
         sw.code = sw.code.replace(placeholder, () => JSON.stringify(JSON.stringify(precache)));
       },
     },
