@@ -151,7 +151,7 @@ export async function startPlaying(
 
 /** The game-services button of the main screen's status panel. */
 export const servicesButton = (page: Page) =>
-  page.locator('.status').getByRole('button', { name: 'Achievements & LeaderBoards' });
+  page.locator('.status').getByRole('button', { name: 'Game services' });
 
 /** Opens the game-services menu and waits for its sheet. */
 export async function openServicesMenu(page: Page) {

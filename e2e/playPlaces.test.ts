@@ -96,7 +96,7 @@ test('the game-services menu: signed out it offers sign-in, and a board asks to 
   await openGame(page, 3);
   await loadToGuide(page);
   await finishGuide(page);
-  await page.getByRole('button', { name: 'Achievements & LeaderBoards' }).click();
+  await page.getByRole('button', { name: 'Game services' }).click();
   const sheet = page.getByRole('dialog', { name: 'Achievements & LeaderBoards' });
   await runUntil(page, sheet);
   for (const label of [

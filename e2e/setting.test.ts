@@ -64,10 +64,16 @@ test('the review page, the sound credit and the greeting behind a double tap on 
   await loadToGuide(page);
   await finishGuide(page);
   await toSetting(page);
-  const review = page.waitForEvent('popup');
+  let opened = 0;
+  page.context().on('page', () => opened++);
   await page.getByRole('button', { name: 'Review' }).click();
-  // Without a review address in the build, the game's own page opens.
-  expect((await review).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  // Without a review address in the build, a thanks and no page: the game's own address would
+  // only open a second copy of the game.
+  const thanks = page.getByRole('dialog', { name: 'Thank you!' });
+  await expect(thanks).toBeVisible();
+  await thanks.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(opened).toBe(0);
 
   await page.getByRole('button', { name: 'License' }).click();
   const credit = page.getByRole('dialog');

@@ -183,17 +183,19 @@ test('the advertisement reward is paid when collected, then the tab waits three 
   await expect(reward).toBeVisible();
   await shot(page, 'shop-ad-reward');
   await reward.getByRole('button', { name: 'Reward' }).click();
-  await expect(page.getByText(/There are no ads/)).toBeVisible();
+  // The wait counts down from the collection (stored to the minute) to its end.
+  const wait = page.getByText(/The next ad is ready in [0-3]:\d\d/);
+  await expect(wait).toBeVisible();
   await shot(page, 'shop-ad-waiting');
 
   const refresh = page.locator('.shop-page--empty .shop-refresh');
   await page.clock.fastForward('01:00');
   await refresh.click();
   await page.clock.runFor(300);
-  await expect(page.getByText(/There are no ads/)).toBeVisible();
+  await expect(page.getByText(/The next ad is ready in [0-2]:\d\d/)).toBeVisible();
   await page.clock.fastForward('02:30');
-  await refresh.click();
-  await page.clock.runFor(300);
+  // At the end of the count the tab looks again by itself.
+  await page.clock.runFor(1000);
   await expect(watch).toBeVisible();
   await page.getByRole('tab', { name: 'Item' }).click();
   await page.clock.runFor(800);

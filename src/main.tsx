@@ -1,9 +1,9 @@
 import '@preact/signals';
 import { render } from 'preact';
-import { loadLocale } from './common/Tr';
+import { loadLocale, shownLanguage } from './common/Tr';
 import { DbHelper } from './db/DbHelper';
 import { nextFrame } from './platform/DependencyRegistry';
-import { platformRoot } from './platform/dom';
+import { platformRoot, setPageLanguage } from './platform/dom';
 import { deviceLocale } from './platform/locale';
 import { oneShot } from './platform/timer';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -22,6 +22,7 @@ async function start(): Promise<void> {
   prepareAudioContext();
   try {
     await loadLocale(deviceLocale());
+    setPageLanguage(shownLanguage());
   } catch {
     render(<StartFailedScreen />, platformRoot());
     return;

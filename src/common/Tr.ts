@@ -78,6 +78,12 @@ export async function loadLocale(
   if (request === requests) current = build(locale);
 }
 
+/** The language of the table the texts are shown from ("ko" or "en"). */
+export function shownLanguage(): TableName {
+  const locale = translator().locale;
+  return locale ? TranslationsInfo.tableFor(locale) : 'en';
+}
+
 /** The locale the texts are currently shown in. */
 export function currentLocale(): DeviceLocale | null {
   return translator().locale;

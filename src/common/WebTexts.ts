@@ -48,9 +48,21 @@ const en = {
   'web.storage.btnLastGood': 'Bring back the last good copy',
   'web.storage.btnCloud': 'Restore from the cloud',
   'web.storage.btnFresh': 'Start a new game',
+  'web.storage.full.title': 'Your phone is out of space',
+  'web.storage.full.msg':
+    'Purrwick could not save your last move, so play is paused\nNothing has been lost: your game is as it was last saved\nFree some space on this phone, then tap below',
+  'web.storage.full.still': 'There is still not enough space',
+  'web.storage.full.btnRetry': 'Try again',
   'web.storage.none.title': 'Purrwick cannot save here',
   'web.storage.none.msg':
     'This browser gives the game no private file storage at this address\nOpen it from a secure (https) address in an up-to-date browser',
+  'web.name.gameServices': 'Game services',
+  'web.name.buyFish': 'Buy @name for @price fish-money',
+  'web.name.buyCan': 'Buy @name for @price can-money',
+  'web.name.slot.pole': 'Remove the rod of rod @n',
+  'web.name.slot.bait': 'Remove the bait of rod @n',
+  'web.name.slot.equip': 'Remove equipment @n',
+  'web.name.lockedFish': 'Fish @n, not caught yet',
 } as const;
 
 /** A key of the texts only the web build shows. */
@@ -102,9 +114,21 @@ const ko: Readonly<Record<WebTextKey, string>> = {
   'web.storage.btnLastGood': '마지막 정상 사본 되살리기',
   'web.storage.btnCloud': '클라우드에서 복원',
   'web.storage.btnFresh': '새 게임 시작',
+  'web.storage.full.title': '휴대폰 저장 공간이 부족해요',
+  'web.storage.full.msg':
+    '마지막 동작을 저장하지 못해 게임을 잠시 멈췄어요\n잃어버린 것은 없어요: 게임은 마지막으로 저장된 그대로예요\n휴대폰의 저장 공간을 비운 뒤 아래를 눌러 주세요',
+  'web.storage.full.still': '아직 저장 공간이 부족해요',
+  'web.storage.full.btnRetry': '다시 시도',
   'web.storage.none.title': 'Purrwick이 여기에 저장할 수 없어요',
   'web.storage.none.msg':
     '이 브라우저는 이 주소에서 게임에 전용 파일 저장소를 주지 않아요\n최신 브라우저에서 보안(https) 주소로 열어 주세요',
+  'web.name.gameServices': '게임 서비스',
+  'web.name.buyFish': '@name 생선머니 @price에 사기',
+  'web.name.buyCan': '@name 캔머니 @price에 사기',
+  'web.name.slot.pole': '@n번 낚싯대 해제',
+  'web.name.slot.bait': '@n번 낚싯대의 미끼 해제',
+  'web.name.slot.equip': '@n번 장비 해제',
+  'web.name.lockedFish': '@n번 물고기, 아직 잡지 않았어요',
 };
 
 /** A pair of web text tables, English and Korean, chosen for the game's locale. */

@@ -28,6 +28,8 @@ export const Icons = {
   circleInfo: '\uf05a',
   /** The help bubble. */
   circleQuestion: '\uf059',
+  /** Reviewing the game. */
+  thumbsUp: '\uf164',
   /** The quiz button of the help sheet. */
   clipboardQuestion: '\ue4e3',
   /** Close and cancel. */

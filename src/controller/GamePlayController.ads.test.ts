@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { WebTexts } from '../common/WebTexts';
 import { CatStatus } from '../dto/CatStatus';
 import { Pole } from '../dto/Pole';
 import { PoleStatus } from '../dto/PoleStatus';
 import type { CatchDialog } from './gamePlay/dialogs';
 import { PlayScenario } from './testing/PlayScenario';
+import { MsgUtil } from '../util/MsgUtil';
 
 let s: PlayScenario;
 afterEach(() => s.close());
@@ -19,11 +21,19 @@ async function catchShown(available = true): Promise<CatchDialog> {
 }
 
 describe('rewarded videos of the catch dialog', () => {
+  // A video closed before its end pays once, and the player is told so rather than left to wonder.
   it.each([
-    ['rewarded', () => s.ads.reward(), 240 + 140, 30000 + 520, 1],
-    ['failed to show', () => s.ads.failShow(), 240, 30260, 0],
-    ['closed before the reward', () => s.ads.closeEarly(), 240, 30260, 0],
-  ])('pays the catch when the video is %s', async (_, outcome, exp, cfish, adWrites) => {
+    ['rewarded', () => s.ads.reward(), 240 + 140, 30000 + 520, 1, undefined],
+    ['failed to show', () => s.ads.failShow(), 240, 30260, 0, undefined],
+    [
+      'closed before the reward',
+      () => s.ads.closeEarly(),
+      240,
+      30260,
+      0,
+      WebTexts.en['web.ad.closedEarly.msg'],
+    ],
+  ])('pays the catch when the video is %s', async (_, outcome, exp, cfish, adWrites, told) => {
     const dialog = await catchShown();
     const [main, ad] = dialog.actions;
     expect(ad.visible.value).toBe(true);
@@ -44,6 +54,7 @@ describe('rewarded videos of the catch dialog', () => {
     expect([c.cat.status, c.pole2.status]).toEqual([CatStatus.idle, PoleStatus.off]);
     expect(s.writes(log).filter((w) => w.startsWith('UPDATE ADS'))).toHaveLength(adWrites);
     expect(c.adCallback).toBeNull();
+    expect(MsgUtil.current.value?.msg).toBe(told);
   });
 
   it('offers no video within the cool-down after one was watched, nor while none is available', async () => {

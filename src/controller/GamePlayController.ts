@@ -8,7 +8,7 @@ import type { Pole } from '../dto/Pole';
 import type { PoleStatus } from '../dto/PoleStatus';
 import type { ShipWave } from '../dto/ShipWave';
 import type { Lifecycle } from '../platform/DependencyRegistry';
-import { Ads } from './gamePlay/Ads';
+import { Ads, type AdCallback } from './gamePlay/Ads';
 import { CatBehaviour } from './gamePlay/CatBehaviour';
 import { Catching } from './gamePlay/Catching';
 import type { GamePlayPlatform } from './gamePlay/GamePlayPlatform';
@@ -271,7 +271,7 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
 
   // Rewarded video
   /** Shows a rewarded video; `callback` gets whether the reward was earned. */
-  showRewardedAd(callback: (rewarded: boolean) => void, placement = 'DefaultRewardedVideo'): void {
+  showRewardedAd(callback: AdCallback, placement = 'DefaultRewardedVideo'): void {
     this.ads.showRewardedAd(callback, placement);
   }
 

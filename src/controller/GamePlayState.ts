@@ -21,6 +21,7 @@ import type { Timer } from '../platform/timer';
 import { SystemBean } from '../system/SystemBean';
 import { SystemChanceBean } from '../system/SystemChanceBean';
 import { SystemDataBean } from '../system/SystemDataBean';
+import type { AdCallback } from './gamePlay/Ads';
 import type { GamePlayPlatform } from './gamePlay/GamePlayPlatform';
 import { PagePosition } from './gamePlay/PagePosition';
 
@@ -36,7 +37,7 @@ export abstract class GamePlayState {
   loadingBase = 0.05;
   readonly isBusy = signal(false);
   readonly isAdAvailable = signal(false);
-  adCallback: ((rewarded: boolean) => void) | null = null;
+  adCallback: AdCallback | null = null;
   readonly gameService: GameServiceApi;
   placeAchieveChecked = false;
   readonly onboardingPager: PagePosition;

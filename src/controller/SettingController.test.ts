@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tr } from '../common/Tr';
+import { WebTexts } from '../common/WebTexts';
 import { MsgUtil } from '../util/MsgUtil';
 import {
   SettingController,
   type SettingDataDialog,
   type SettingGreetingDialog,
+  type SettingThanksSheet,
 } from './SettingController';
 import { PlayScenario } from './testing/PlayScenario';
 
@@ -13,7 +15,11 @@ let setting: SettingController;
 let opened: string[];
 
 /** A started game with the settings screen open; `signedIn` signs the player in before. */
-async function openSetting(sql: string[] = [], signedIn = false): Promise<void> {
+async function openSetting(
+  sql: string[] = [],
+  signedIn = false,
+  reviewUrl = 'https://example.test/review',
+): Promise<void> {
   s = new PlayScenario({ sql });
   await s.start();
   if (signedIn) await s.c.gameService.signIn({ isAutoLoginCheck: false });
@@ -23,7 +29,7 @@ async function openSetting(sql: string[] = [], signedIn = false): Promise<void> 
     () =>
       new SettingController(s.registry, {
         openUrl: (url) => opened.push(url),
-        reviewUrl: 'https://example.test/review',
+        reviewUrl,
       }),
   );
   await s.settle();
@@ -198,5 +204,21 @@ describe('the other buttons', () => {
     expect([greeting.title, greeting.closeLabel]).toEqual(['안녕', '감사해요']);
     greeting.close();
     expect(s.navigator.dialogs).toEqual([]);
+  });
+
+  // The game's own address opened in a new tab would only start a second copy of the game.
+  it('says thanks in a sheet, opening no page, where the build names no review page', async () => {
+    await openSetting([], false, '');
+    setting.onReview();
+    expect(opened).toEqual([]);
+    const sheet = s.navigator.sheets.at(-1) as SettingThanksSheet;
+    expect(sheet.kind).toBe('settingThanks');
+    expect([sheet.title, sheet.message]).toEqual([
+      WebTexts.tr('web.review.thanks.title'),
+      WebTexts.tr('web.review.thanks.msg'),
+    ]);
+    sheet.close();
+    expect(s.navigator.sheets).toEqual([]);
+    expect(s.sounds('effect').at(-1)).toBe('_effectBtnClickAudio');
   });
 });

@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals-core';
 import { tr } from '../common/Tr';
+import { WebTexts } from '../common/WebTexts';
 import { DbIo } from '../db/DbIo';
 import type { DependencyRegistry, Lifecycle } from '../platform/DependencyRegistry';
-import type { DialogDescription } from '../platform/Navigator';
+import type { DialogDescription, ScreenDescription } from '../platform/Navigator';
 import type { UrlOpener } from '../platform/web/openUrl';
 import { GamePlayController } from './GamePlayController';
 import { SettingAccount } from './setting/SettingAccount';
@@ -49,9 +50,18 @@ export interface SettingGreetingDialog extends DialogDescription {
   close(): void;
 }
 
+/** The thanks shown by the review button of a build that names no review page. */
+export interface SettingThanksSheet extends ScreenDescription {
+  readonly kind: 'settingThanks';
+  readonly title: string;
+  readonly message: string;
+  close(): void;
+}
+
 /** The settings screen's outside pieces: how to open a page, and the review page's address. */
 export interface SettingPlatform {
   readonly openUrl: UrlOpener;
+  /** "" when the build names no review page. */
   readonly reviewUrl: string;
 }
 
@@ -163,9 +173,23 @@ export class SettingController implements Lifecycle {
     if (await this.gamePlay.gameService.loadGame()) await this.gamePlay.initRestore();
   }
 
-  /** Opens the page where the game is reviewed. */
+  /** Opens the page where the game is reviewed, or says thanks where there is none. */
   onReview(): void {
-    this.platform.openUrl(this.platform.reviewUrl);
+    const url = this.platform.reviewUrl;
+    if (url) {
+      this.platform.openUrl(url);
+      return;
+    }
+    const sheet: SettingThanksSheet = {
+      kind: 'settingThanks',
+      title: WebTexts.tr('web.review.thanks.title'),
+      message: WebTexts.tr('web.review.thanks.msg'),
+      close: () => {
+        this.gamePlay.onEffectBtnClick();
+        this.nav.closeBottomSheet();
+      },
+    };
+    this.nav.openBottomSheet(sheet);
   }
 
   popCopyright(): void {

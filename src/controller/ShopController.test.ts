@@ -225,6 +225,31 @@ describe('the advertisement reward', () => {
     expect(shop.isAdChance.value).toBe(true);
   });
 
+  it('counts the wait down to its end, then offers the video again', async () => {
+    await openShop(["UPDATE ADS SET LASTTIME = '2026-03-07 09:05'"]);
+    vi.setSystemTime(new Date(2026, 2, 7, 9, 5, 10));
+    await shop.initAdChance();
+    expect([shop.isAdChance.value, shop.adWaitSeconds.value]).toEqual([false, 170]);
+    await s.advance(60_000);
+    expect(shop.adWaitSeconds.value).toBe(110);
+    await s.advance(109_000);
+    expect([shop.isAdChance.value, shop.adWaitSeconds.value]).toEqual([false, 1]);
+    await s.advance(1_000);
+    await s.settle();
+    expect([shop.isAdChance.value, shop.adWaitSeconds.value]).toEqual([true, null]);
+  });
+
+  it.each([
+    ['no wait once it is over', "UPDATE ADS SET LASTTIME = '2026-03-07 08:00'", true],
+    ['no count for a stored time that cannot be read', "UPDATE ADS SET LASTTIME = 'soon'", false],
+    ['no count without a stored time', 'DELETE FROM ADS', false],
+  ])('shows %s', async (_, sql, chance) => {
+    await openShop([sql]);
+    vi.setSystemTime(new Date(2026, 2, 7, 9, 5, 10));
+    await shop.initAdChance();
+    expect([shop.isAdChance.value, shop.adWaitSeconds.value]).toEqual([chance, null]);
+  });
+
   it('changes nothing and starts no wait when the video fails', async () => {
     await openShop(["UPDATE ADS SET LASTTIME = '2026-03-07 08:00'"]);
     const before = await lastTime();

@@ -5,6 +5,8 @@ import { DataName } from '../dto/DataName';
 import type { ItemBean } from '../dto/ItemBean';
 import { ItemKind } from '../dto/ItemKind';
 import type { DependencyRegistry, Lifecycle } from '../platform/DependencyRegistry';
+import { periodic, type Timer } from '../platform/timer';
+import { DateTimeUtil } from '../util/DateTimeUtil';
 import { MathUtil } from '../util/MathUtil';
 import { MsgUtil, type MsgIcon } from '../util/MsgUtil';
 import { GamePlayController } from './GamePlayController';
@@ -51,9 +53,12 @@ export class ShopController implements Lifecycle {
   readonly kindSelected = signal<readonly boolean[]>(SHOP_KINDS.map((_, i) => i === 0));
   readonly items = signal<readonly ItemBean[]>([]);
   readonly isAdChance = signal(false);
+  /** Whole seconds until the video reward can be earned again; null when there is no wait to show. */
+  readonly adWaitSeconds = signal<number | null>(null);
   readonly isBuying = signal(false);
 
   private closed = false;
+  private adWaitTimer: Timer | null = null;
 
   constructor(registry: DependencyRegistry) {
     this.gamePlay = registry.find(GamePlayController);
@@ -75,6 +80,7 @@ export class ShopController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
+    this.adWaitTimer?.cancel();
   }
 
   private get nav() {
@@ -210,7 +216,27 @@ export class ShopController implements Lifecycle {
 
   /** Whether the video reward can be earned now: three whole minutes since the last one. */
   async initAdChance(): Promise<void> {
-    this.isAdChance.value = await DbIo.isAdChance();
+    const chance = await DbIo.isAdChance();
+    this.isAdChance.value = chance;
+    const last = chance || this.closed ? '' : await DbIo.getAdTime();
+    this.countDownToAd(last);
+  }
+
+  /** Counts down to the end of the wait that began at the stored time `last`, then looks again. */
+  private countDownToAd(last: string): void {
+    this.adWaitTimer?.cancel();
+    this.adWaitTimer = null;
+    const show = (): boolean => {
+      const ms = DateTimeUtil.msUntilPassed(last);
+      this.adWaitSeconds.value = ms ? Math.ceil(ms / 1000) : null;
+      return ms !== null && ms > 0;
+    };
+    if (!show()) return;
+    this.adWaitTimer = periodic(1000, (timer) => {
+      if (show()) return;
+      timer.cancel();
+      if (!this.closed) void this.initAdChance();
+    });
   }
 
   onShowAd(): void {

@@ -46,6 +46,7 @@ export class DbIo {
   static setUnit = onDb(ops.setUnit);
 
   static isAdChance = onDb(ops.isAdChance);
+  static getAdTime = onDb(ops.getAdTime);
   static updateAd = onDb(ops.updateAd);
 
   static getCommon = onDb(ops.getCommon);

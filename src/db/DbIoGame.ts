@@ -68,6 +68,15 @@ export const gameOps = {
     const last = rows[0]?.LASTTIME;
     return typeof last === 'string' && DateTimeUtil.isPassedTime(last);
   }),
+  /** The stored time of the last video reward; "" when there is none. */
+  getAdTime: dbOp(
+    () => '',
+    async (r) => {
+      const { rows } = await r.run('SELECT LASTTIME FROM ADS');
+      const last = rows[0]?.LASTTIME;
+      return typeof last === 'string' ? last : '';
+    },
+  ),
   updateAd: dbOp(no, async (r) =>
     changedRow(await r.run('UPDATE ADS SET LASTTIME = ?', [DateTimeUtil.nowDateTime()])),
   ),

@@ -37,6 +37,22 @@ describe('DateTimeUtil', () => {
     expect(DateTimeUtil.isPassedTime(text)).toBe(expected);
   });
 
+  // The shop counts down to the moment the reward's wait is over, so it must agree with isPassedTime.
+  it.each([
+    ['stored this minute', new Date(2025, 0, 5, 0, 7, 30), '2025-01-05 00:07', 150_000],
+    ['1 ms before the wait is over', new Date(2025, 0, 5, 0, 9, 59, 999), '2025-01-05 00:07', 1],
+    ['as the wait is over', new Date(2025, 0, 5, 0, 10, 0), '2025-01-05 00:07', 0],
+    ['long over', NOW, '2025-01-04 00:07', 0],
+    ['in the future (clock turned back)', NOW, '2025-01-05 00:30', 1_530_000],
+    ['not a date-time', NOW, 'yesterday', null],
+    ['empty', NOW, '', null],
+  ])('msUntilPassed: %s', (_label, now, text, expected) => {
+    vi.setSystemTime(now);
+    const ms = DateTimeUtil.msUntilPassed(text);
+    expect(ms).toBe(expected);
+    if (ms !== null) expect(DateTimeUtil.isPassedTime(text)).toBe(ms === 0);
+  });
+
   it('reads a time that falls in a daylight-saving gap after a time-zone change', () => {
     const zone = process.env.TZ;
     process.env.TZ = 'America/New_York'; // clocks jumped from 02:00 to 03:00 on 2025-03-09

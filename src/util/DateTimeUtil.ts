@@ -21,6 +21,16 @@ export class DateTimeUtil {
     return minutes >= 3;
   }
 
+  /**
+   * Milliseconds until `isPassedTime(text)` turns true: 0 once it has, null for a text that is
+   * not a stored time (it never passes).
+   */
+  static msUntilPassed(text: string): number | null {
+    const then = DateTimeUtil._parse(text);
+    if (then === null) return null;
+    return Math.max(0, then.getTime() + 180_000 - Date.now());
+  }
+
   static _format(d: Date): string {
     return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
   }

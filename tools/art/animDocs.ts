@@ -26,7 +26,8 @@ export const LAYER_INPUTS: Record<string, readonly AnimInputJson[]> = {
       (name): AnimInputJson => ({ name, type: 'bool', value: false }),
     ),
   ],
-  intro: [],
+  // The player's cat coat, once known; below 0 the boat waits without a cat.
+  intro: [{ name: 'colorBlend', type: 'number', value: -1 }],
   item: [{ name: 'colorBlend', type: 'number', value: 0 }],
 };
 

@@ -1,7 +1,12 @@
+import { WebTexts } from '../../common/WebTexts';
 import { DbIo } from '../../db/DbIo';
 import type { RewardedVideoListener } from '../../platform/RewardedVideo';
 import { MsgUtil } from '../../util/MsgUtil';
 import type { GamePlayController } from '../GamePlayController';
+import { adIcon } from '../shop/shopRules';
+
+/** Gets whether the reward was earned, and whether the player closed the video before its end. */
+export type AdCallback = (rewarded: boolean, closedEarly: boolean) => void;
 
 /** Placement of the catch dialog's video. */
 export const catchPlacement = 'RewardX';
@@ -22,33 +27,49 @@ export class Ads implements RewardedVideoListener {
     }
   }
 
-  showRewardedAd(callback: (rewarded: boolean) => void, placement: string): void {
+  showRewardedAd(callback: AdCallback, placement: string): void {
     this.c.adCallback = callback;
     this.c.platform.ads.show(placement);
   }
 
   _onShowAd(exp: number, money: number, cans: number): void {
     this.showRewardedAd(
-      (rewarded) => void this._adShowReward(rewarded, exp, money, cans),
+      (rewarded, closedEarly) => void this._adShowReward(rewarded, exp, money, cans, closedEarly),
       catchPlacement,
     );
   }
 
-  async _adShowReward(rewarded: boolean, exp: number, money: number, cans: number): Promise<void> {
+  /** `closedEarly`: the player closed the video before its end; they are told why it paid once. */
+  async _adShowReward(
+    rewarded: boolean,
+    exp: number,
+    money: number,
+    cans: number,
+    closedEarly = false,
+  ): Promise<void> {
     const c = this.c;
     c.platform.navigator.closeDialog();
     MsgUtil.dismiss();
     if (rewarded) {
       await DbIo.updateAd();
       c._fishGet(2 * exp, 2 * money, 2 * cans);
-    } else c._fishGet(exp, money, cans);
+      return;
+    }
+    c._fishGet(exp, money, cans);
+    if (closedEarly) {
+      MsgUtil.snackbar(
+        WebTexts.tr('web.ad.closedEarly.title'),
+        WebTexts.tr('web.ad.closedEarly.msg'),
+        { icon: adIcon },
+      );
+    }
   }
 
-  private deliver(rewarded: boolean): void {
+  private deliver(rewarded: boolean, closedEarly = false): void {
     const callback = this.c.adCallback;
     if (!callback) return;
     this.c.adCallback = null;
-    callback(rewarded);
+    callback(rewarded, closedEarly);
   }
 
   onAvailabilityChanged(available: boolean): void {
@@ -65,6 +86,6 @@ export class Ads implements RewardedVideoListener {
 
   /** Ends the catch with its plain reward, as a failed show does, so it never stays open. */
   onClosedWithoutReward(): void {
-    this.deliver(false);
+    this.deliver(false, true);
   }
 }

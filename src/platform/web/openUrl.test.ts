@@ -7,9 +7,10 @@ describe('reviewUrl', () => {
       { VITE_REVIEW_URL: ' https://example.test/purrwick/reviews ' },
       'https://example.test/purrwick/reviews',
     ],
-    [{ VITE_REVIEW_URL: '' }, 'https://game.test/play/'],
-    [{}, 'https://game.test/play/'],
-  ])('takes %j, else the game page', (env, expected) => {
-    expect(reviewUrl(env, 'https://game.test/play/index.html?x=1', './')).toBe(expected);
+    [{ VITE_REVIEW_URL: '  ' }, ''],
+    [{ VITE_REVIEW_URL: '' }, ''],
+    [{}, ''],
+  ])('takes %j, and never the game page itself', (env, expected) => {
+    expect(reviewUrl(env)).toBe(expected);
   });
 });

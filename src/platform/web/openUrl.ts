@@ -7,15 +7,11 @@ export const openUrl: UrlOpener = (url) => {
 };
 
 /**
- * The game's review page: the build setting `VITE_REVIEW_URL`, or else the game's own page
- * (`base` resolved against `here`), where an installed web app is found again.
+ * The game's review page: the build setting `VITE_REVIEW_URL`, or "" when the build names none.
+ * The game's own address is no review page: opened in a new tab it would only start a second
+ * copy of the game, which is then told that the game is open elsewhere.
  */
-export function reviewUrl(
-  env: Readonly<Record<string, unknown>> = import.meta.env,
-  here: string = location.href,
-  base = String(import.meta.env.BASE_URL ?? './'),
-): string {
+export function reviewUrl(env: Readonly<Record<string, unknown>> = import.meta.env): string {
   const setting = env.VITE_REVIEW_URL;
-  if (typeof setting === 'string' && setting.trim() !== '') return setting.trim();
-  return new URL(base, here).href;
+  return typeof setting === 'string' ? setting.trim() : '';
 }

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { tr } from '../../common/Tr';
 import { Icons } from '../../common/icons';
+import { WebTexts } from '../../common/WebTexts';
 import { Icon } from '../../component/Icon';
 import type { FishBookController } from '../../controller/FishBookController';
 import '../../styles/inventory.css';
@@ -23,7 +24,9 @@ function Grid({ book }: { book: FishBookController }): JSX.Element {
           type="button"
           class={fish.isCaught ? 'fish-cell fish-cell--caught' : 'fish-cell fish-cell--locked'}
           data-uid={fish.uid}
-          aria-label={fish.isCaught ? fish.name : tr('book.fish.lock.title')}
+          aria-label={
+            fish.isCaught ? fish.name : WebTexts.trParams('web.name.lockedFish', { n: i + 1 })
+          }
           onClick={() => book.onFishTap(i)}
         >
           <img src={fish.img} alt="" draggable={false} />

@@ -1,6 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { tr } from '../../common/Tr';
+import { WebTexts } from '../../common/WebTexts';
 import { Icons } from '../../common/icons';
 import { Icon } from '../../component/Icon';
 import type { InventoryController } from '../../controller/InventoryController';
@@ -50,6 +51,8 @@ function RemovableSlot(p: {
   img: ReadonlySignal<string>;
   box: Box32;
   name: string;
+  /** What a tap does, as a screen reader says it. */
+  label: string;
   onRemove: () => void;
 }): JSX.Element | null {
   const src = p.img.value;
@@ -60,7 +63,7 @@ function RemovableSlot(p: {
       class={`boat__slot boat__slot--${p.name}`}
       data-slot={p.name}
       style={boxStyle(p.box)}
-      aria-label={`${tr('inven.item.remove.btnDelete')} ${p.name}`}
+      aria-label={p.label}
       onClick={p.onRemove}
     >
       <img src={src} alt="" draggable={false} />
@@ -123,6 +126,7 @@ export function BoatDiagram({ inv }: { inv: InventoryController }): JSX.Element 
           img={baits[i]}
           box={baitBoxes[i]}
           name={`bait${i + 1}`}
+          label={WebTexts.trParams('web.name.slot.bait', { n: i + 1 })}
           onRemove={() => inv.removeBait(p)}
         />
       ))}
@@ -132,6 +136,7 @@ export function BoatDiagram({ inv }: { inv: InventoryController }): JSX.Element 
           img={equipImgs[i]}
           box={equipBoxes[e]}
           name={e}
+          label={WebTexts.trParams('web.name.slot.equip', { n: i + 1 })}
           onRemove={() => inv.removeEquip(e)}
         />
       ))}
@@ -141,6 +146,7 @@ export function BoatDiagram({ inv }: { inv: InventoryController }): JSX.Element 
           img={rods[i]}
           box={rodBoxes[i]}
           name={p}
+          label={WebTexts.trParams('web.name.slot.pole', { n: i + 1 })}
           onRemove={() => inv.removePole(p)}
         />
       ))}

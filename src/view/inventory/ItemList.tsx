@@ -5,6 +5,7 @@ import { Icon } from '../../component/Icon';
 import type { InventoryController } from '../../controller/InventoryController';
 import { ItemBean } from '../../dto/ItemBean';
 import { ItemKind } from '../../dto/ItemKind';
+import { sidewaysScroll } from '../../platform/web/sidewaysScroll';
 
 /** Consumables show how many are left; unlimited ones do not. */
 function hasCount(item: ItemBean): boolean {
@@ -63,7 +64,7 @@ export function ItemList(p: { inv: InventoryController; onShop: () => void }): J
     );
   }
   return (
-    <div class="item-list">
+    <div class="item-list sideways-scroll" ref={sidewaysScroll}>
       {items.map((item, i) => (
         <Tile
           key={`${item.kind}${item.uid}`}
@@ -80,7 +81,12 @@ export function ItemList(p: { inv: InventoryController; onShop: () => void }): J
 export function KindButtons({ inv }: { inv: InventoryController }): JSX.Element {
   const selected = inv.kindSelected.value;
   return (
-    <div class="kind-buttons" role="tablist">
+    <div
+      class="kind-buttons sideways-scroll"
+      ref={sidewaysScroll}
+      role="tablist"
+      aria-label={tr('inven.title')}
+    >
       {inv.kindNames.map((name, i) => (
         <button
           key={inv.kindCodes[i]}

@@ -7,7 +7,12 @@ import { SheetFrame } from './SheetParts';
 function RowButton({ row }: { row: NatureRow }): JSX.Element {
   if (row.state === 'now') {
     return (
-      <button type="button" class="nature-row__btn nature-row__btn--now" disabled>
+      <button
+        type="button"
+        class="nature-row__btn nature-row__btn--now"
+        disabled
+        aria-label={`${row.name} ${row.label}`}
+      >
         {row.label}
         <Icon glyph={Icons.circleCheck} size={14} />
       </button>
@@ -15,7 +20,12 @@ function RowButton({ row }: { row: NatureRow }): JSX.Element {
   }
   if (row.state === 'locked') {
     return (
-      <button type="button" class="nature-row__btn" disabled>
+      <button
+        type="button"
+        class="nature-row__btn"
+        disabled
+        aria-label={`${row.name} ${row.label}`}
+      >
         {row.label}
       </button>
     );

@@ -11,9 +11,17 @@ import type { Artboard } from '../../platform/anim/Artboard';
 
 const introFile = 'assets/rive/anim/intro.riv';
 
-/** The intro animation; nothing while it loads or when it cannot be read. */
+/**
+ * The intro animation; nothing while it loads or when it cannot be read. Its cat is the player's
+ * own, shown once the game knows which cat is installed, so the loading view never shows another.
+ */
 function Intro({ c }: { c: GamePlayController }) {
   const [board, setBoard] = useState<Artboard | null>(null);
+  const coat = c.isCatLoaded.value ? c.systemData.catItem.color : null;
+  useEffect(() => {
+    const input = board?.stateMachine('sm')?.number('colorBlend');
+    if (input && coat !== null) input.value = coat;
+  }, [board, coat]);
   useEffect(() => {
     let live = true;
     c.platform.assets

@@ -2,6 +2,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import type { ReadonlySignal } from '@preact/signals-core';
 import { tr } from '../../common/Tr';
 import { Icons } from '../../common/icons';
+import { WebTexts } from '../../common/WebTexts';
 import { Icon } from '../../component/Icon';
 import type { GamePlayController } from '../../controller/GamePlayController';
 import { ItemBean } from '../../dto/ItemBean';
@@ -101,7 +102,7 @@ export function StatusPanel({ c }: { c: GamePlayController }): JSX.Element {
         <button
           type="button"
           class="status__btn"
-          aria-label={tr('gs.menu.title')}
+          aria-label={WebTexts.tr('web.name.gameServices')}
           onClick={() => void c.popGameService()}
         >
           <img src="assets/img/gs/games_controller.png" alt="" width={24} height={24} />

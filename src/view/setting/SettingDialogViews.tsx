@@ -6,7 +6,9 @@ import type {
   SettingDataDialog,
   SettingGreetingDialog,
   SettingQuestionDialog,
+  SettingThanksSheet,
 } from '../../controller/SettingController';
+import { SheetFrame } from '../overlay/SheetParts';
 
 /** A question under its icon, answered by an outlined cancel and a filled ok. */
 export function SettingQuestionView({
@@ -76,5 +78,14 @@ export function SettingGreetingDialogView({ desc }: { desc: SettingGreetingDialo
         </button>
       </div>
     </div>
+  );
+}
+
+/** The review button's thanks where the build names no review page. */
+export function SettingThanksSheetView({ desc }: { desc: SettingThanksSheet }): JSX.Element {
+  return (
+    <SheetFrame icon={Icons.thumbsUp} title={desc.title} look="bottom-sheet" onClose={desc.close}>
+      <p class="setting-thanks__msg">{desc.message}</p>
+    </SheetFrame>
   );
 }

@@ -13,8 +13,6 @@ import '../../styles/setting.css';
 
 /** Attribution: the copyright glyph. */
 const ATTRIBUTION = '\uf1f9';
-/** Review: the thumbs-up glyph. */
-const REVIEW = '\uf164';
 
 export interface SettingScreenProps {
   setting: SettingController;
@@ -131,7 +129,7 @@ export function SettingScreen({ setting, onBack, tag }: SettingScreenProps): JSX
             class="setting-btn setting-btn--outline"
             onClick={() => setting.onReview()}
           >
-            <Icon glyph={REVIEW} />
+            <Icon glyph={Icons.thumbsUp} />
             {tr('setting.btnReview')}
           </button>
           <button

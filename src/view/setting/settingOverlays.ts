@@ -8,6 +8,7 @@ import {
   SettingCopyrightDialogView,
   SettingDataDialogView,
   SettingGreetingDialogView,
+  SettingThanksSheetView,
 } from './SettingDialogViews';
 
 /** How the settings' dialogs are drawn, by kind. */
@@ -15,6 +16,7 @@ export const settingOverlayViews: OverlayViews = {
   settingData: SettingDataDialogView,
   settingCopyright: SettingCopyrightDialogView,
   settingGreeting: SettingGreetingDialogView,
+  settingThanks: SettingThanksSheetView,
   settingRename: SettingRenameDialogView,
   settingNewCode: SettingNewCodeDialogView,
   settingConflict: SettingConflictDialogView,

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { Icons } from '../../common/icons';
 import { tr, trParams } from '../../common/Tr';
+import { WebTexts } from '../../common/WebTexts';
 import { Icon } from '../../component/Icon';
 import { itemNameLine } from '../../controller/shop/shopRules';
 import type { ShopController } from '../../controller/ShopController';
@@ -24,11 +25,14 @@ export function ItemPicture({ item }: { item: Pick<ItemBean, 'img' | 'kind'> }):
 function PriceButton({
   currency,
   price,
+  name,
   disabled,
   onTap,
 }: {
   currency: 'fish' | 'can';
   price: number;
+  /** The item's name line, for the button's spoken name. */
+  name: string;
   disabled: boolean;
   onTap: () => void;
 }): JSX.Element {
@@ -37,6 +41,10 @@ function PriceButton({
       type="button"
       class={`shop-price shop-price--${currency}`}
       data-buy={currency}
+      aria-label={WebTexts.trParams(currency === 'fish' ? 'web.name.buyFish' : 'web.name.buyCan', {
+        name,
+        price: MathUtil.numberFormat(price),
+      })}
       disabled={disabled}
       onClick={disabled ? undefined : onTap}
     >
@@ -91,6 +99,7 @@ export function ShopItemCard({
             <PriceButton
               currency="fish"
               price={item.buyFish}
+              name={line}
               disabled={disabled}
               onTap={() => shop.onTabBuyFish(position)}
             />
@@ -100,6 +109,7 @@ export function ShopItemCard({
         <PriceButton
           currency="can"
           price={item.buyCan}
+          name={line}
           disabled={disabled}
           onTap={() => shop.onTabBuyCan(position)}
         />

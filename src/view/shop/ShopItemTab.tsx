@@ -3,6 +3,7 @@ import { Icons } from '../../common/icons';
 import { tr } from '../../common/Tr';
 import { Icon } from '../../component/Icon';
 import type { ShopController } from '../../controller/ShopController';
+import { sidewaysScroll } from '../../platform/web/sidewaysScroll';
 import { MathUtil } from '../../util/MathUtil';
 import { ShopItemCard } from './ShopItemCard';
 
@@ -37,7 +38,12 @@ function StatusStrip({ shop, tag }: { shop: ShopController; tag: SharedTag }): J
 function KindButtons({ shop }: { shop: ShopController }): JSX.Element {
   const selected = shop.kindSelected.value;
   return (
-    <div class="shop-kinds" role="tablist" aria-label={tr('shop.tab.item.title')}>
+    <div
+      class="shop-kinds sideways-scroll"
+      ref={sidewaysScroll}
+      role="tablist"
+      aria-label={tr('shop.tab.item.title')}
+    >
       {shop.kindNames.map((name, i) => (
         <button
           key={name}

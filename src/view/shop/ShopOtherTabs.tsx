@@ -2,6 +2,7 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import type { JSX } from 'preact';
 import { Icons } from '../../common/icons';
 import { tr } from '../../common/Tr';
+import { WebTexts } from '../../common/WebTexts';
 import { Icon } from '../../component/Icon';
 import { ShopBuyItemWidget } from '../../component/ShopBuyItemWidget';
 import type { IapController } from '../../controller/IapController';
@@ -29,6 +30,13 @@ function EmptyTab({
   );
 }
 
+/** The time left of the wait as m:ss, or the plain "no ads" text when there is no wait to count. */
+function adWaitText(seconds: number | null): string {
+  if (seconds === null) return tr('shop.tab.ad.empty');
+  const time = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return WebTexts.trParams('web.ad.wait', { time });
+}
+
 /** The advertisement tab: the video button while a reward can be earned, otherwise the wait. */
 export function ShopAdTab({ shop }: { shop: ShopController }): JSX.Element {
   const play = shop.gamePlay;
@@ -36,7 +44,7 @@ export function ShopAdTab({ shop }: { shop: ShopController }): JSX.Element {
     return (
       <EmptyTab
         icon={Icons.rectangleAd}
-        text={tr('shop.tab.ad.empty')}
+        text={adWaitText(shop.adWaitSeconds.value)}
         refreshLabel={tr('shop.tab.ad')}
         onRefresh={() => {
           play.onEffectBtnClick();

@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { PagePosition } from '../../controller/gamePlay/PagePosition';
+import { sidewaysScroll } from '../../platform/web/sidewaysScroll';
 
 /**
  * Pages side by side that the player swipes between (snapping to whole pages); the shown page
@@ -15,6 +16,10 @@ export function SwipePages({
 }): JSX.Element {
   const ref = useRef<HTMLDivElement>(null);
   const move = pager.move.value;
+  const setRef = (el: HTMLDivElement | null) => {
+    ref.current = el;
+    sidewaysScroll(el);
+  };
 
   useEffect(() => {
     const el = ref.current;
@@ -33,7 +38,7 @@ export function SwipePages({
   }, [pager]);
 
   return (
-    <div ref={ref} class="swipe-pages">
+    <div ref={setRef} class="swipe-pages sideways-scroll">
       {children}
     </div>
   );

@@ -1,11 +1,24 @@
 import type { AnimInputValue, Rig, RigFrame } from '../../Rig';
 import { catRig } from '../cat/catRig';
 import { drawShip } from '../item/shipArt';
-import { ellipse, paint, sparkle, vgrad } from '../paint';
+import { ellipse, num, paint, sparkle, vgrad } from '../paint';
 
 const SIZE = 400;
 /** One loop of the intro in seconds: the fish leaps once per loop. */
 const LOOP = 2.4;
+
+/**
+ * The player's own cat, by "colorBlend": none while it is not known yet (below 0), then fading
+ * in with its coat, never passing through the coats of other cats on the way.
+ */
+function catCoat(f: RigFrame): { colorBlend: number; alpha: number } | null {
+  const change = f.transition?.('colorBlend');
+  if (change && change.from < 0 && change.to >= 0) {
+    return change.progress > 0 ? { colorBlend: change.to, alpha: change.progress } : null;
+  }
+  const value = num(f, 'colorBlend', -1);
+  return value < 0 ? null : { colorBlend: value, alpha: 1 };
+}
 
 function drawIntro(f: RigFrame): void {
   const { ctx } = f;
@@ -45,17 +58,22 @@ function drawIntro(f: RigFrame): void {
   ctx.scale(0.7, 0.7);
   drawShip(ctx, 1);
   // The cat stands on the deck (y 150 of the ship), in front of the rail.
-  ctx.translate(75, -100);
-  ctx.scale(1.25, 1.25);
-  const inputs = new Map<string, AnimInputValue>([
-    ['colorBlend', 5],
-    ['armBlend', 25 - cheer * 25],
-    ['lookUpBlend', cheer * 100],
-    ['lookWayBlend', 25 - cheer * 40],
-    ['isMouthOpen', cheer > 0.7],
-    ['isTailMove', true],
-  ]);
-  catRig.draw({ ...f, ctx, width: 200, height: 200, inputs, params: {} });
+  const coat = catCoat(f);
+  if (coat) {
+    ctx.translate(75, -100);
+    ctx.scale(1.25, 1.25);
+    ctx.globalAlpha = coat.alpha;
+    const inputs = new Map<string, AnimInputValue>([
+      ['colorBlend', coat.colorBlend],
+      ['armBlend', 25 - cheer * 25],
+      ['lookUpBlend', cheer * 100],
+      ['lookWayBlend', 25 - cheer * 40],
+      ['isMouthOpen', cheer > 0.7],
+      ['isTailMove', true],
+    ]);
+    // The cat's own coat only: a change of it has nothing to ease from.
+    catRig.draw({ ...f, ctx, width: 200, height: 200, inputs, params: {}, transition: undefined });
+  }
   ctx.restore();
 
   // The fish's leap: out of the water, over the boat, back in.
@@ -93,7 +111,7 @@ function drawIntro(f: RigFrame): void {
   ctx.restore();
 }
 
-/** The loading view's loop: the cat in its boat and a fish leaping over it. */
+/** The loading view's loop: the player's cat in its boat and a fish leaping over it. */
 export const introRig: Rig = {
   name: 'intro',
   draw: drawIntro,

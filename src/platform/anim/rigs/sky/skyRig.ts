@@ -34,7 +34,7 @@ function cloud(ctx: RigContext, x: number, y: number, s: number, colour: string)
   ctx.closePath();
   paint(ctx, colour, s * 0.08, colour === '#5b5f9a' ? '#3d4078' : '#c4d7e8');
   ctx.save();
-  ctx.globalAlpha = 0.5;
+  ctx.globalAlpha *= 0.5;
   ellipse(ctx, x, y + s * 0.35, s * 1.4, s * 0.16);
   ctx.fillStyle = colour === '#5b5f9a' ? '#474a85' : '#e3edf7';
   ctx.fill();
@@ -59,11 +59,12 @@ function face(
     if (asleep) ctx.arc(x + side * s * 0.45, y - s * 0.2, s * 0.18, 0.15 * Math.PI, 0.85 * Math.PI);
     else ctx.arc(x + side * s * 0.45, y - s * 0.1, s * 0.18, 1.15 * Math.PI, 1.85 * Math.PI);
     ctx.stroke();
-    ctx.globalAlpha = 0.45;
+    ctx.save();
+    ctx.globalAlpha *= 0.45;
     ellipse(ctx, x + side * s * 0.8, y + s * 0.25, s * 0.2, s * 0.12);
     ctx.fillStyle = '#ff8f8f';
     ctx.fill();
-    ctx.globalAlpha = 1;
+    ctx.restore();
   }
   ctx.beginPath();
   ctx.arc(x, y + s * 0.15, s * 0.22, 0.2 * Math.PI, 0.8 * Math.PI);
@@ -113,7 +114,7 @@ function still(
 function moon(ctx: RigContext, sx: number, sy: number, u: number): void {
   ellipse(ctx, sx, sy, u * 1.7, u * 1.7);
   ctx.save();
-  ctx.globalAlpha = 0.25;
+  ctx.globalAlpha *= 0.25;
   ctx.fillStyle = '#fff3b0';
   ctx.fill();
   ctx.restore();
@@ -157,13 +158,15 @@ function drawSkyOf(
   const u = w / 16;
   const horizon = Math.max(u * 4, h - u * HORIZON_UNITS);
   const r = seeded(21 + index * 7);
+  // Every see-through part is a share of the sky's own alpha, which fades places into each other.
+  const fade = ctx.globalAlpha;
   if (look.stars) {
     for (let i = 0; i < 40; i++) {
       const x = r() * w;
       const y = r() * (horizon - u * 4);
       const tw = 0.5 + 0.5 * Math.sin(t * (1 + r() * 2) + i);
       ctx.save();
-      ctx.globalAlpha = 0.4 + tw * 0.6;
+      ctx.globalAlpha *= 0.4 + tw * 0.6;
       if (i % 6 === 0) star(ctx, x, y, u * 0.22);
       else ellipse(ctx, x, y, u * 0.06, u * 0.06);
       ctx.fillStyle = '#fff7c2';
@@ -180,7 +183,7 @@ function drawSkyOf(
       for (let x = 0; x <= w; x += u)
         ctx.lineTo(x, y0 + Math.sin(x / (u * 3) + t * 0.4 + band) * u * 0.8);
       ctx.lineWidth = u * (0.9 - band * 0.2);
-      ctx.globalAlpha = 0.18;
+      ctx.globalAlpha = fade * 0.18;
       ctx.strokeStyle = ['#7af0c0', '#8fd0ff', '#c9a2ff'][band];
       ctx.stroke();
     }
@@ -204,7 +207,7 @@ function drawSkyOf(
       ctx.lineWidth = u * 0.22;
       ctx.lineCap = 'round';
       ctx.strokeStyle = colour;
-      ctx.globalAlpha = 0.7;
+      ctx.globalAlpha = fade * 0.7;
       ctx.stroke();
     }
     ctx.restore();
@@ -232,7 +235,7 @@ function drawSkyOf(
       const x = (r() * w + Math.sin(t * 0.7 + i) * u * 0.6 + w) % w;
       const y = (r() * h + t * u * (0.5 + r() * 0.5)) % h;
       ctx.save();
-      ctx.globalAlpha = 0.85;
+      ctx.globalAlpha *= 0.85;
       if (i % 5 === 0) sparkle(ctx, x, y, u * 0.16, '#ffffff');
       else {
         ellipse(ctx, x, y, u * 0.08, u * 0.08);
@@ -248,8 +251,9 @@ function drawSky(f: RigFrame): void {
   const { a, b, t } = variantFade(f, SKIES.length);
   const { ctx } = f;
   ctx.save();
+  // A place faded all the way out is not drawn: at rest after a change, only the new one shows.
   ctx.globalAlpha = 1 - t;
-  drawSkyOf(ctx, SKIES[a], a, f.width, f.height, f.time);
+  if (t < 0.999) drawSkyOf(ctx, SKIES[a], a, f.width, f.height, f.time);
   ctx.globalAlpha = t;
   if (t > 0.001) drawSkyOf(ctx, SKIES[b], b, f.width, f.height, f.time);
   ctx.restore();
