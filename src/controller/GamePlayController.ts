@@ -20,6 +20,7 @@ import { Scene } from './gamePlay/Scene';
 import { ServicesMenu } from './gamePlay/ServicesMenu';
 import { Sound, type SoundMember } from './gamePlay/Sound';
 import { StartUp } from './gamePlay/StartUp';
+import { StorageFull } from './gamePlay/StorageFull';
 import { Supplies } from './gamePlay/Supplies';
 import { GamePlayState } from './GamePlayState';
 
@@ -41,6 +42,7 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
   readonly guide: Guide;
   readonly places: Places;
   readonly servicesMenu: ServicesMenu;
+  readonly storageFull: StorageFull;
 
   constructor(platform: GamePlayPlatform) {
     super(platform);
@@ -56,6 +58,7 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
     this.guide = new Guide(this);
     this.places = new Places(this);
     this.servicesMenu = new ServicesMenu(this);
+    this.storageFull = new StorageFull(this);
   }
 
   protected onMessageSound(): void {
@@ -68,6 +71,7 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
   // Lifecycle and start-up
   onInit(): void {
     this.startUp.onInit();
+    this.storageFull.watch();
   }
   onReady(): void {
     void this.startUp._init();
@@ -75,6 +79,7 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
   }
   onClose(): void {
     this.startUp.onClose();
+    this.storageFull.unwatch();
   }
   /** The screen's logical size, given on every build; `height` places the top equipment. */
   initUnit(width: number, height = this.screenHeight): Promise<void> {
@@ -91,6 +96,8 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
   }
   appResume(): void {
     this.startUp.appResume();
+    // While the device has no room, play stays paused until a write is kept again.
+    this.storageFull.afterResume();
   }
   hideLoading(): void {
     this.startUp.hideLoading();

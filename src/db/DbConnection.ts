@@ -1,14 +1,34 @@
 import type { RunResult, SqlDriver, SqlRunner, SqlValue } from '../platform/sqlite/SqlDriver';
+import { DbSpace } from './DbSpace';
+
+/** Runs the driver's statements and tells DbSpace how each write went. */
+class WatchedRunner implements SqlRunner {
+  constructor(private readonly driver: SqlDriver) {}
+
+  async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    try {
+      const result = await this.driver.run(sql, params);
+      DbSpace.note(null, result.changes > 0 || /^\s*COMMIT/i.test(sql));
+      return result;
+    } catch (e) {
+      DbSpace.note(e);
+      throw e;
+    }
+  }
+}
 
 /** The open database as the game uses it: one queue in front of the driver. */
 export class DbConnection {
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly runner: SqlRunner;
 
-  constructor(readonly driver: SqlDriver) {}
+  constructor(readonly driver: SqlDriver) {
+    this.runner = new WatchedRunner(driver);
+  }
 
   /** Runs `work` alone: statements of every other caller wait until it has finished. */
   job<T>(work: (runner: SqlRunner) => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => work(this.driver));
+    const result = this.tail.then(() => work(this.runner));
     this.tail = result.catch(() => undefined);
     return result;
   }
@@ -18,7 +38,7 @@ export class DbConnection {
    * failed; otherwise (false, a throw, a failed statement) rolled back, and the result is false.
    */
   transaction(work: (runner: SqlRunner) => Promise<boolean>): Promise<boolean> {
-    const driver = this.driver;
+    const driver = this.runner;
     return this.job(async () => {
       await driver.run('BEGIN IMMEDIATE');
       const tx = new TxRunner(driver);
@@ -49,7 +69,7 @@ class TxRunner implements SqlRunner {
   failed = false;
   closed = false;
 
-  constructor(private readonly driver: SqlDriver) {}
+  constructor(private readonly driver: SqlRunner) {}
 
   onFailure(): void {
     this.failed = true;

@@ -167,7 +167,13 @@ export class Catching {
     const c = this.c;
     const fish = c.systemData.pickedFish;
     await this.showCatch(fish, async () => {
-      this.pendingId = await recordCatch(fish, rodNo(c.system.catchPole));
+      const rod = rodNo(c.system.catchPole);
+      this.pendingId = await recordCatch(fish, rod);
+      // No room for it: the fish waits on the line until there is, then is counted.
+      while (this.pendingId === 0 && c.storageFull.isFull.peek()) {
+        await c.storageFull.writable();
+        this.pendingId = await recordCatch(fish, rod);
+      }
       if (fish.isFirst) void c.gameService.saveGame('expCheck');
       void c.gameService.saveGame('fishBook');
     });

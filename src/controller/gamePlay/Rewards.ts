@@ -63,12 +63,13 @@ export class Rewards {
     const isLevelUp = c.systemData.lv.value < newLv;
     const storedLv = isLevelUp ? c.systemData.lv.value : newLv;
     const common = c.common;
+    let stored: Promise<boolean> = Promise.resolve(false);
     if (common) {
       const { exp: e, ccan, cfish } = common;
-      if (pendingId === 0) void DbIo.setCommon(storedLv, e, ccan, cfish);
+      if (pendingId === 0) stored = DbIo.setCommon(storedLv, e, ccan, cfish);
       // A catch already paid (by another start of the game) has no row left, and pays nothing.
       else
-        void DbIo.atomic(
+        stored = DbIo.atomic(
           async (tx) =>
             (await tx.setCommon(storedLv, e, ccan, cfish)) && tx.deletePendingCatch(pendingId),
         );
@@ -78,6 +79,9 @@ export class Rewards {
       void c.gameService.saveGame('common');
       return;
     }
+    // A reward the device had no room for is not stored: no bonus for it (the catch is offered
+    // again once there is room).
+    if (!(await stored) && c.storageFull.isFull.peek()) return;
     c.isLevelBonus.value = true;
     this.showLevelUp(newLv, newLv * 1000);
   }

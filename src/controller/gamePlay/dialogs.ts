@@ -49,6 +49,19 @@ export interface StorageProblemDialog extends DialogDescription {
   readonly actions: readonly StorageAction[];
 }
 
+/** A write found no room on the device: play waits until the player made some. */
+export interface StorageFullDialog extends DialogDescription {
+  readonly kind: 'storageFull';
+  readonly title: string;
+  readonly message: string;
+  /** The last try found no room yet; `stillFullText` then says so. */
+  readonly stillFull: ReadonlySignal<boolean>;
+  readonly stillFullText: string;
+  readonly isTrying: ReadonlySignal<boolean>;
+  readonly retryLabel: string;
+  retry(): void;
+}
+
 /** Drawn near the bottom, not dimmed, indigo at 85 %; the fish's name as title. */
 export interface CatchDialog extends DialogDescription {
   readonly kind: 'catch';

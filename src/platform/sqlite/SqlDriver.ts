@@ -43,6 +43,17 @@ export class SqlError extends Error {
   }
 }
 
+/**
+ * A statement failed because the device has no room left for the game's file. SQLite undid the
+ * statement (and its transaction), so the file still holds what it held before.
+ */
+export class DbStorageFullError extends SqlError {
+  constructor(message = 'There is no space left for the game on this device.') {
+    super(message);
+    this.name = 'DbStorageFullError';
+  }
+}
+
 /** Why the device's copy of the game cannot be opened as it is. */
 export type StorageProblemKind =
   /** The files are there but do not check out; they were set aside unchanged. */

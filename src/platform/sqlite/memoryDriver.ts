@@ -2,8 +2,11 @@ import { loadSqlite } from './engine';
 import { SqlError, type RunResult, type SqlDriver, type SqlValue } from './SqlDriver';
 import { SqliteCore } from './SqliteCore';
 
-/** Decides whether a statement should fail, to stand in for a fault of the engine or the disk. */
-export type FaultPredicate = (sql: string, params: readonly SqlValue[]) => boolean;
+/**
+ * Decides whether a statement should fail, to stand in for a fault of the engine or the disk;
+ * an error it returns is the one thrown.
+ */
+export type FaultPredicate = (sql: string, params: readonly SqlValue[]) => boolean | Error;
 
 /** An in-memory database on the real engine, for tests (Node has no persistent VFS). */
 export class MemorySqlDriver implements SqlDriver {
@@ -39,7 +42,7 @@ export class MemorySqlDriver implements SqlDriver {
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     this.log.push(sql);
-    if (this.fault?.(sql, params)) throw new SqlError(`Injected fault: ${sql}`);
+    this.injectFault(sql, params);
     try {
       return this.core.run(sql, params);
     } catch (e) {
@@ -49,8 +52,14 @@ export class MemorySqlDriver implements SqlDriver {
 
   async exec(sql: string): Promise<void> {
     this.log.push(sql);
-    if (this.fault?.(sql, [])) throw new SqlError(`Injected fault: ${sql}`);
+    this.injectFault(sql, []);
     this.core.exec(sql);
+  }
+
+  private injectFault(sql: string, params: readonly SqlValue[]): void {
+    const fault = this.fault?.(sql, params);
+    if (fault instanceof Error) throw fault;
+    if (fault) throw new SqlError(`Injected fault: ${sql}`);
   }
 
   async exportBytes(): Promise<Uint8Array> {

@@ -5,6 +5,7 @@ import { loadSqlite } from './engine';
 import { KeepStore } from './keepStore';
 import type { StorageProblemKind, StorageRepair } from './SqlDriver';
 import { SqliteCore } from './SqliteCore';
+import { failedForSpace } from './spaceProbe';
 import { DB_PATH, POOL_DIR, setAsideDamagedSlots, StorageGuard } from './storageGuard';
 import {
   DB_LOCK_NAME,
@@ -232,11 +233,13 @@ self.onmessage = (e: MessageEvent<WorkerRequest>) => {
         WorkerResponse & { ok: false },
         'elsewhere' | 'storage'
       >;
+      const wrote = req.type === 'run' || req.type === 'exec';
       res = {
         id: req.id,
         ok: false,
         error: err instanceof Error ? err.message : String(err),
         elsewhere: elsewhere === true,
+        full: wrote && core !== null && (await failedForSpace(core.sqlite3, err)),
         storage,
       };
     }

@@ -1,6 +1,7 @@
 import {
   DbOpenElsewhereError,
   DbStorageError,
+  DbStorageFullError,
   SqlError,
   type RunResult,
   type SqlDriver,
@@ -31,6 +32,7 @@ function privateFilesAvailable(): boolean {
 
 function failureOf(res: WorkerResponse & { ok: false }): Error {
   if (res.elsewhere) return new DbOpenElsewhereError();
+  if (res.full) return new DbStorageFullError(res.error);
   if (res.storage) {
     return new DbStorageError(res.storage.kind, res.storage.canBringBack, (choice) => {
       nextRepair = choice;

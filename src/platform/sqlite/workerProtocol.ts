@@ -37,6 +37,8 @@ export type WorkerResponse =
       ok: false;
       error: string;
       elsewhere?: boolean;
+      /** A write failed for lack of space; nothing of it was kept. */
+      full?: boolean;
       storage?: { kind: StorageProblemKind; canBringBack: boolean };
     };
 

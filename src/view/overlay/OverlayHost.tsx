@@ -9,6 +9,7 @@ import { GameServiceSheetView } from './GameServiceSheetView';
 import { HelpSheetView } from './HelpSheetView';
 import { LevelUpDialogView } from './LevelUpDialogView';
 import { NatureListSheetView } from './NatureListSheetView';
+import { StorageFullDialogView } from './StorageFullDialogView';
 import { StorageProblemDialogView } from './StorageProblemDialogView';
 
 /** How one kind of dialog or sheet is drawn from the description a controller hands over. */
@@ -25,6 +26,7 @@ const views: Record<string, OverlayView> = {
   errorShutDown: ErrorShutDownDialogView,
   otherTab: OtherTabDialogView,
   storageProblem: StorageProblemDialogView,
+  storageFull: StorageFullDialogView,
   natureList: NatureListSheetView,
   help: HelpSheetView,
   gameService: GameServiceSheetView,
