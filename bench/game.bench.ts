@@ -1,23 +1,35 @@
 // The real fishing screen on a slow phone (CPU slowed four times, 390x844 at scale 3, touch):
 // time to the loading view's first paint, the JavaScript a cold start transfers, and 20 s of
-// three rods cycling while the cat walks, driven by real taps on the game's own buttons.
+// three rods cycling while the cat walks, driven by real taps on the game's own buttons; then
+// the same with the drawing worker slowed too, where the OS lets the bench. GAME_STAGES
+// ("390x844@3,768x1024@2") and GAME_RODS ("1,3") pick other screens and rod counts.
 // Figures are printed beside their targets; nothing is asserted.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 import type { BenchContext } from './run';
-import { measureScene, sceneReport, type SceneStats } from './scene.bench';
+import { measureScene, PHONE, sceneReport, type SceneStats, type Stage } from './scene.bench';
+import { traceNow } from './workerSlowdown';
 
 const THROTTLE = 4;
 const dist = new URL('../dist/', import.meta.url);
+
+const GUIDE_SEEN = "UPDATE SETTING SET ONBOARD = 'Y'";
 
 /** Three rods, each with its own bait, and the guide already seen. */
 const THREE_RODS = [
   "INSERT INTO ITEM (UID, KIND, CNT) VALUES (1002, 'POLE', 1), (1003, 'POLE', 1)",
   "INSERT INTO ITEM (UID, KIND, CNT) VALUES (2002, 'BAIT', 30), (2003, 'BAIT', 30)",
   'UPDATE GAMESTATUS SET POLE1 = 1002, POLE3 = 1003, BAIT1 = 2002, BAIT3 = 2003',
-  "UPDATE SETTING SET ONBOARD = 'Y'",
+  GUIDE_SEEN,
 ];
+
+/** "390x844@3" as a stage. */
+function stageOf(text: string): Stage {
+  const m = /^(\d+)x(\d+)(?:@([\d.]+))?$/.exec(text.trim());
+  if (!m) throw new Error(`A stage is WIDTHxHEIGHT@SCALE, not "${text}"`);
+  return { width: Number(m[1]), height: Number(m[2]), scale: Number(m[3] ?? 2) };
+}
 
 const newPhone = (browser: Browser): Promise<BrowserContext> =>
   browser.newContext({
@@ -130,7 +142,7 @@ const SAME_TAP_MS = 2000;
  * The player: taps whichever button shows (the catch's main answer, reel, move, cast) and, when
  * none does, taps the deck left or right to walk the cat. Runs until the page closes.
  */
-async function play(page: Page, taps: Record<string, number>): Promise<void> {
+async function play(page: Page, taps: Record<string, number>, at: number[]): Promise<void> {
   const deck = await page.locator('.layer--cat-move').boundingBox();
   if (!deck) throw new Error('no deck strip on the fishing screen');
   let side = 0;
@@ -141,12 +153,14 @@ async function play(page: Page, taps: Record<string, number>): Promise<void> {
       const t = await findTarget(page);
       const again = t && t.x === last.x && t.y === last.y && Date.now() - last.at < SAME_TAP_MS;
       if (t && !again) {
+        at.push(traceNow());
         await page.touchscreen.tap(t.x, t.y);
         taps[t.what] = (taps[t.what] ?? 0) + 1;
         last = { at: Date.now(), x: t.x, y: t.y };
         idle = 0;
       } else if (!t && ++idle % 6 === 0) {
         side = 1 - side;
+        at.push(traceNow());
         await page.touchscreen.tap(
           deck.x + (side ? deck.width - 30 : 30),
           deck.y + deck.height / 2,
@@ -165,8 +179,12 @@ async function scene(
   browser: Browser,
   baseURL: string,
   throttle: number,
+  stage: Stage,
+  rods: number,
 ): Promise<{ stats: SceneStats; taps: Record<string, number> }> {
   const taps: Record<string, number> = {};
+  const tapTimes: number[] = [];
+  const setUp = rods >= 3 ? THREE_RODS : [GUIDE_SEEN];
   let player: Promise<void> = Promise.resolve();
   const stats = await measureScene(
     browser,
@@ -176,16 +194,22 @@ async function scene(
       // later frame that moves something under it would test what it now hovers.
       await page.getByRole('button', { name: 'Go fishing' }).tap({ timeout: 60_000 });
       await page.locator('.event-btn[data-event="cast"]').first().waitFor({ timeout: 30_000 });
-      player = play(page, taps);
+      player = play(page, taps, tapTimes);
     },
-    { throttle, seconds: Number(process.env.GAME_SECONDS ?? 20) },
+    {
+      throttle,
+      seconds: Number(process.env.GAME_SECONDS ?? 20),
+      stage,
+      slowWorker: throttle > 1,
+      taps: tapTimes,
+    },
     async (page) => {
       // The same profile's cat.db gets the rods through the database probe, then the game opens.
       await page
         .locator('#status[data-state="ok"]')
         .waitFor({ state: 'attached', timeout: 30_000 });
       await page.evaluate(`(async () => {
-        for (const sql of ${JSON.stringify(THREE_RODS)}) await window.dbProbe.sql(sql);
+        for (const sql of ${JSON.stringify(setUp)}) await window.dbProbe.sql(sql);
       })()`);
       await page.goto(baseURL);
       await page.locator('.loading-view').waitFor({ timeout: 30_000 });
@@ -199,6 +223,37 @@ const target = (ok: boolean) => (ok ? 'within target' : 'OVER target');
 
 export default async function gameBench({ browser, baseURL }: BenchContext): Promise<void> {
   console.log('390x844 at scale 3, touch, new profile per run; targets beside each figure');
+  if (process.env.GAME_COLD !== '0') await coldStartReport(browser, baseURL);
+  const stages = process.env.GAME_STAGES?.split(',').map(stageOf) ?? [PHONE];
+  const rodCounts = (process.env.GAME_RODS ?? '3').split(',').map(Number);
+  const throttles = process.env.GAME_UNTHROTTLED ? [1, THROTTLE] : [THROTTLE];
+  for (const stage of stages)
+    for (const rods of rodCounts)
+      for (const throttle of throttles) {
+        const { stats: s, taps } = await scene(browser, baseURL, throttle, stage, rods);
+        const where = `${stage.width}x${stage.height}@${stage.scale}, ${rods} rod${rods > 1 ? 's' : ''}`;
+        console.log(`${where}:\n${sceneReport(`game, cpu ×${throttle}`, s)}`);
+        console.log(
+          `  targets: interval p95 ≤ 20 ms ${target(s.intervalP95 <= 20)}; main/frame p95 ≤ 8 ms` +
+            ` ${target(s.mainP95 <= 8)}; no long task after the loading view ${target(s.longTasks === 0)}`,
+        );
+        const slowed = typeof s.slowed === 'object' ? s.slowed : null;
+        console.log(
+          `  targets: worker busy/frame at full speed p95 ≤ 4 ms ${target(s.worker.busyP95 <= 4)}` +
+            (slowed
+              ? `; both slowed: canvas interval p95 ≤ 20 ms ${target(slowed.intervalP95 <= 20)},` +
+                ` tap to canvas p95 ≤ 50 ms ${target(slowed.taps.p95 <= 50)}`
+              : ''),
+        );
+        console.log(
+          `  taps: ${Object.entries(taps)
+            .map(([k, n]) => `${k} ${n}`)
+            .join(', ')}`,
+        );
+      }
+}
+
+async function coldStartReport(browser: Browser, baseURL: string): Promise<void> {
   const cold = await coldStart(browser, baseURL);
   const f1 = (x: number) => `${x.toFixed(0)} ms`;
   console.log(
@@ -215,18 +270,4 @@ export default async function gameBench({ browser, baseURL }: BenchContext): Pro
       ` and its .wasm not counted`,
   );
   for (const f of cold.files) console.log(`  ${f}`);
-  const throttles = process.env.GAME_UNTHROTTLED ? [1, THROTTLE] : [THROTTLE];
-  for (const throttle of throttles) {
-    const { stats: s, taps } = await scene(browser, baseURL, throttle);
-    console.log(sceneReport(`game, cpu ×${throttle}`, s));
-    console.log(
-      `  targets: interval p95 ≤ 20 ms ${target(s.intervalP95 <= 20)}; main/frame p95 ≤ 8 ms` +
-        ` ${target(s.mainP95 <= 8)}; no long task after the loading view ${target(s.longTasks === 0)}`,
-    );
-    console.log(
-      `  taps: ${Object.entries(taps)
-        .map(([k, n]) => `${k} ${n}`)
-        .join(', ')}`,
-    );
-  }
 }

@@ -1,7 +1,9 @@
 // How smoothly a fishing scene draws on a phone-sized screen, unthrottled and with the CPU
 // slowed four times (a slow phone), all from one trace: the intervals between the frames the
 // display drew, the page's main-thread time in each of those frames, long tasks, and the frames
-// of the drawing worker (DevTools cannot slow a worker: its figures are at full speed).
+// of the drawing worker (DevTools cannot slow a worker: its figures are at full speed). Then,
+// when the bench may (as root), a second window with the drawing worker slowed as well, by the
+// OS: the canvases' own frame rate and how long a tap takes to show on them.
 // Nothing of the bench runs in the page while it is timed: a requestAnimationFrame probe would
 // force a main-thread frame every vsync and with it a style pass for every running CSS animation
 // that the compositor runs alone otherwise. Of the player's own look-ups (DevTools evaluations)
@@ -10,12 +12,67 @@
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import type { BenchContext } from './run';
+import {
+  displayedFrames,
+  framesOf,
+  holding,
+  pct,
+  perWindow,
+  tapToCanvas,
+  threadsNamed,
+  topLevel,
+  type ThreadFrames,
+  type TraceEvent,
+} from './sceneTrace';
+import {
+  cannotSlow,
+  drawingThread,
+  drawingWorker,
+  loopMs,
+  restoreThread,
+  slowThread,
+} from './workerSlowdown';
 
 export interface SceneOptions {
   /** CPU slow-down factor (1 = none). */
   throttle: number;
   /** Seconds of motion measured. */
   seconds: number;
+  /** CSS pixels and device pixel ratio of the screen; a 390x844 phone at 3 unless told. */
+  stage?: Stage;
+  /** Also measure a window with the drawing worker slowed (as far as the OS lets the bench). */
+  slowWorker?: boolean;
+  /** Filled by `drive` while the scene runs: when each tap was sent, µs on the trace's clock. */
+  taps?: number[];
+}
+
+export interface Stage {
+  width: number;
+  height: number;
+  scale: number;
+}
+
+export const PHONE: Stage = { width: 390, height: 844, scale: 3 };
+
+/** The canvases' frames with the drawing worker slowed too. */
+export interface SlowedStats {
+  /** How much slower the worker ran a fixed loop: its time slowed over its time before. */
+  factor: number;
+  fps: number;
+  intervalP50: number;
+  intervalP95: number;
+  intervalMax: number;
+  busyP95: number;
+  /** Displayed frames meanwhile. */
+  shownP95: number;
+  taps: TapStats;
+}
+
+/** Milliseconds from a tap until a displayed frame shows its effect on a canvas. */
+export interface TapStats {
+  count: number;
+  p50: number;
+  p95: number;
 }
 
 export interface SceneStats {
@@ -42,64 +99,79 @@ export interface SceneStats {
     busyP50: number;
     busyP95: number;
   };
+  taps: TapStats;
+  /** With the worker slowed too; or why it was not. */
+  slowed: SlowedStats | string | null;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: {
-    name?: string;
-    chrome_mojo_event_info?: { mojo_interface_tag?: string };
-  };
+const tapStats = (ms: number[]): TapStats => ({
+  count: ms.length,
+  p50: pct(ms, 50),
+  p95: pct(ms, 95),
+});
+
+const gaps = (xs: number[]): number[] => xs.slice(1).map((t, i) => (t - xs[i]) / 1000);
+
+/** Traces `seconds` of the page with the categories the figures need. */
+async function traceFor(
+  browser: Browser,
+  page: Page,
+  seconds: number,
+  suffix: string,
+): Promise<TraceEvent[]> {
+  await browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      // The display's own frames.
+      'viz',
+      // More, to see inside the tasks of a saved trace.
+      ...(process.env.SCENE_CATEGORIES?.split(',') ?? []),
+    ],
+  });
+  await page.waitForTimeout(seconds * 1000);
+  const raw = await browser.stopTracing();
+  if (process.env.SCENE_TRACE) writeFileSync(process.env.SCENE_TRACE + suffix, raw);
+  return (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
-const pct = (xs: number[], p: number): number => {
-  if (xs.length === 0) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))];
-};
-
-/** A thread's frames: when each animation-frame task began, and the busy time up to the next. */
-interface ThreadFrames {
-  starts: number[];
-  busy: number[];
-}
-
-/** The complete events of one thread that no other of its complete events contains. */
-function topLevel(on: TraceEvent[]): TraceEvent[] {
-  const sorted = on
-    .filter((e) => e.ph === 'X')
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const out: TraceEvent[] = [];
-  let end = -Infinity;
-  for (const e of sorted) {
-    if (e.ts < end) continue;
-    out.push(e);
-    end = e.ts + (e.dur ?? 0);
+/** A second window with the drawing worker's thread slowed to a quarter of a core. */
+async function slowedWindow(
+  browser: Browser,
+  page: Page,
+  before: TraceEvent[],
+  opts: SceneOptions,
+): Promise<SlowedStats | string> {
+  const why = cannotSlow();
+  if (why) return why;
+  const thread = drawingThread(before);
+  const worker = drawingWorker(page);
+  if (!thread || !worker) return 'no drawing worker found';
+  const full = await loopMs(worker);
+  slowThread(thread);
+  try {
+    const slow = await loopMs(worker);
+    const from = opts.taps?.length ?? 0;
+    const events = await traceFor(browser, page, opts.seconds, '.slowed');
+    const shown = displayedFrames(events);
+    const drawing: ThreadFrames = framesOf(events, 'DedicatedWorker thread');
+    const intervals = gaps(drawing.starts);
+    const span = (drawing.starts[drawing.starts.length - 1] - drawing.starts[0]) / 1e6;
+    return {
+      factor: slow / full,
+      fps: intervals.length / span,
+      intervalP50: pct(intervals, 50),
+      intervalP95: pct(intervals, 95),
+      intervalMax: Math.max(...intervals),
+      busyP95: pct(drawing.busy, 95),
+      shownP95: pct(gaps(shown), 95),
+      taps: tapStats(tapToCanvas(drawing, shown, opts.taps?.slice(from) ?? [])),
+    };
+  } finally {
+    restoreThread(thread);
   }
-  return out;
-}
-
-const threadsNamed = (events: TraceEvent[], name: string): TraceEvent[][] =>
-  events
-    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === name)
-    .map((m) => events.filter((e) => e.pid === m.pid && e.tid === m.tid));
-
-/**
- * When the display (viz, which composes the page and the worker's canvases) began to draw each
- * frame: at its vsync deadline. The swap ends a varying time later on a software compositor,
- * so its end would add jitter that no screen shows.
- */
-function displayedFrames(events: TraceEvent[]): number[] {
-  const byThread = threadsNamed(events, 'VizCompositorThread').map((on) =>
-    on.filter((e) => e.name === 'Display::DrawAndSwap' && e.ph === 'X').map((e) => e.ts),
-  );
-  const most = byThread.sort((a, b) => b.length - a.length)[0] ?? [];
-  return most.sort((a, b) => a - b);
 }
 
 /** When DevTools sent the page something: the bench looking at it, not the page's own work. */
@@ -122,37 +194,6 @@ const forcedWithin = (task: TraceEvent, forced: TraceEvent[]): number =>
     .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0))
     .reduce((sum, e) => sum + (e.dur ?? 0), 0);
 
-/** The tasks that hold one of the (sorted) `times`; `tasks` are top-level, so in order. */
-function holding(tasks: TraceEvent[], times: number[]): Set<TraceEvent> {
-  const out = new Set<TraceEvent>();
-  let c = 0;
-  for (const t of tasks) {
-    while (c < times.length && times[c] < t.ts) c++;
-    if (c < times.length && times[c] <= t.ts + (t.dur ?? 0)) out.add(t);
-  }
-  return out;
-}
-
-/**
- * Busy time (ms) between each of `starts` and the next: the `weigh` (µs, the duration unless
- * told) of each task summed into the window where the task begins.
- */
-function perWindow(
-  tasks: TraceEvent[],
-  starts: number[],
-  weigh = (t: TraceEvent) => t.dur ?? 0,
-): number[] {
-  const busy = new Array<number>(Math.max(0, starts.length - 1)).fill(0);
-  let i = 0;
-  for (const t of tasks) {
-    if (t.ts < starts[0]) continue;
-    while (i < busy.length && t.ts >= starts[i + 1]) i++;
-    if (i >= busy.length) break;
-    busy[i] += weigh(t) / 1000;
-  }
-  return busy;
-}
-
 /**
  * The page's main-thread busy time in each displayed frame: its top-level tasks that start
  * between one frame and the next, summed. Of a probe's task only the rendering it forced counts.
@@ -174,25 +215,6 @@ function mainPerFrame(events: TraceEvent[], frames: number[]): number[] {
   return best;
 }
 
-/**
- * Busy time per frame of the thread named `threadName` that runs the most animation frames:
- * its top-level work from one animation-frame task to the next, summed.
- */
-function framesOf(events: TraceEvent[], threadName: string): ThreadFrames {
-  let best: ThreadFrames = { starts: [], busy: [] };
-  for (const on of threadsNamed(events, threadName)) {
-    const tasks = topLevel(on);
-    const callbacks = on
-      .filter((e) => e.name === 'FireAnimationFrame')
-      .map((e) => e.ts)
-      .sort((a, b) => a - b);
-    const frames = [...holding(tasks, callbacks)].map((t) => t.ts);
-    if (frames.length < 2 || frames.length <= best.starts.length) continue;
-    best = { starts: frames, busy: perWindow(tasks, frames) };
-  }
-  return best;
-}
-
 /** Opens `url`, waits for `ready`, calls `drive`, and measures `seconds` of frames. */
 export async function measureScene(
   browser: Browser,
@@ -203,9 +225,10 @@ export async function measureScene(
     await page.waitForLoadState('load');
   },
 ): Promise<SceneStats> {
+  const stage = opts.stage ?? PHONE;
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    viewport: { width: stage.width, height: stage.height },
+    deviceScaleFactor: stage.scale,
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',
@@ -231,33 +254,19 @@ export async function measureScene(
     // Let the motion settle in before timing it.
     await page.waitForTimeout(1000);
     const windowAt = await page.evaluate(() => performance.now());
-    await browser.startTracing(page, {
-      categories: [
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        // The display's own frames.
-        'viz',
-        // More, to see inside the tasks of a saved trace.
-        ...(process.env.SCENE_CATEGORIES?.split(',') ?? []),
-      ],
-    });
-    await page.waitForTimeout(opts.seconds * 1000);
-    const raw = await browser.stopTracing();
-    if (process.env.SCENE_TRACE) writeFileSync(process.env.SCENE_TRACE, raw);
-    const trace = JSON.parse(raw.toString('utf8')) as {
-      traceEvents: TraceEvent[];
-    };
+    const from = opts.taps?.length ?? 0;
+    const events = await traceFor(browser, page, opts.seconds, '');
+    const tapsSeen = opts.taps?.slice(from) ?? [];
     const long = await page.evaluate(
       () => (window as unknown as { benchLong: [number, number][] }).benchLong,
     );
+    const slowed = opts.slowWorker ? await slowedWindow(browser, page, events, opts) : null;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const shown = displayedFrames(trace.traceEvents);
-    const intervals = shown.slice(1).map((t, i) => (t - shown[i]) / 1000);
-    const main = mainPerFrame(trace.traceEvents, shown);
-    const drawing = framesOf(trace.traceEvents, 'DedicatedWorker thread');
-    const drawingGaps = drawing.starts.slice(1).map((t, i) => (t - drawing.starts[i]) / 1000);
+    const shown = displayedFrames(events);
+    const intervals = gaps(shown);
+    const main = mainPerFrame(events, shown);
+    const drawing = framesOf(events, 'DedicatedWorker thread');
+    const drawingGaps = gaps(drawing.starts);
     return {
       frames: intervals.length,
       intervalP50: pct(intervals, 50),
@@ -279,6 +288,8 @@ export async function measureScene(
         busyP50: pct(drawing.busy, 50),
         busyP95: pct(drawing.busy, 95),
       },
+      taps: tapStats(tapToCanvas(drawing, shown, tapsSeen)),
+      slowed,
     };
   } finally {
     await context.close();
@@ -303,7 +314,25 @@ export function sceneReport(label: string, s: SceneStats): string {
     `\n${''.padEnd(22)} drawing worker (full speed) frames ${String(s.worker.frames).padStart(5)}` +
     `  interval p50 ${f(s.worker.intervalP50)} p95 ${f(s.worker.intervalP95)}` +
     ` max ${f(s.worker.intervalMax)} ms` +
-    `  busy/frame p50 ${f(s.worker.busyP50)} p95 ${f(s.worker.busyP95)} ms`
+    `  busy/frame p50 ${f(s.worker.busyP50)} p95 ${f(s.worker.busyP95)} ms` +
+    (s.taps.count ? `\n${''.padEnd(22)} ${tapLine(s.taps)}` : '') +
+    slowedReport(s.slowed)
+  );
+}
+
+const tapLine = (t: TapStats): string =>
+  `tap to canvas p50 ${t.p50.toFixed(0)} p95 ${t.p95.toFixed(0)} ms (${t.count} taps)`;
+
+function slowedReport(s: SceneStats['slowed']): string {
+  const pad = `\n${''.padEnd(22)} `;
+  if (s === null) return '';
+  if (typeof s === 'string') return `${pad}drawing worker not slowed: ${s}`;
+  const f = (x: number) => x.toFixed(1).padStart(6);
+  return (
+    `${pad}worker slowed too (a fixed loop ×${s.factor.toFixed(2)}): canvas ${f(s.fps)} fps` +
+    `  interval p50 ${f(s.intervalP50)} p95 ${f(s.intervalP95)} max ${f(s.intervalMax)} ms` +
+    `  busy/frame p95 ${f(s.busyP95)} ms  displayed p95 ${f(s.shownP95)} ms` +
+    (s.taps.count ? `${pad}  ${tapLine(s.taps)}` : '')
   );
 }
 
@@ -319,7 +348,11 @@ export default async function sceneBench({ browser, baseURL }: BenchContext): Pr
   for (const n of scenes) {
     const url = new URL(`dev/gallery.html?scene=${n}`, baseURL).href;
     for (const throttle of [1, 4]) {
-      const s = await measureScene(browser, url, galleryDrive, { throttle, seconds });
+      const s = await measureScene(browser, url, galleryDrive, {
+        throttle,
+        seconds,
+        slowWorker: throttle > 1,
+      });
       console.log(sceneReport(`scene ${n}, cpu ×${throttle}`, s));
     }
   }

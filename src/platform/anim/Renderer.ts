@@ -1,5 +1,6 @@
 import type { AnimArtboardJson } from './AnimFileJson';
 import { Artboard, type AnimFit } from './Artboard';
+import { DrawPace } from './DrawPace';
 import { quietestPhase, type PhasedLayer } from './framePhase';
 import type { RenderCanvas, RenderTarget, ViewBox } from './renderProtocol';
 import type { AnimInputValue, AnimLayer, Rig, RigContext } from './Rig';
@@ -29,6 +30,8 @@ interface View extends PhasedLayer {
   wasMoving: boolean;
   /** For rigs that ask for fewer frames: the time slot last drawn. */
   slot: number;
+  /** Share of its full pixel ratio the canvas is drawn at (below 1 while the device lags). */
+  scale: number;
 }
 
 type Frame = (cb: (ts: number) => void) => number;
@@ -58,6 +61,7 @@ export class Renderer implements RenderTarget {
   private readonly visible: View[] = [];
   private readonly moved = new Set<Artboard>();
   private readonly drawBox = { x: 0, y: 0, width: 0, height: 0 };
+  private readonly pace = new DrawPace();
 
   constructor(private readonly loadRig: (name: string) => Promise<Rig | null>) {}
 
@@ -119,6 +123,7 @@ export class Renderer implements RenderTarget {
       dirty: true,
       wasMoving: false,
       slot: -1,
+      scale: 1,
       phase: 0,
       get rate() {
         return board.artboard?.rig?.frameRate;
@@ -189,7 +194,23 @@ export class Renderer implements RenderTarget {
   private pixelRatio(view: View): number {
     const rig = view.board.artboard?.rig;
     const cap = Math.min(MAX_PIXEL_RATIO, rig?.maxPixelRatio ?? MAX_PIXEL_RATIO);
-    return Math.min(cap, Math.max(1, view.box.ratio || 1));
+    const full = Math.min(cap, Math.max(1, view.box.ratio || 1));
+    // Coarser, never below one pixel per CSS pixel.
+    return Math.max(Math.min(full, 1), full * view.scale);
+  }
+
+  /**
+   * The pace changed: moving layers follow it (a still back is drawn once, so it keeps its full
+   * resolution), and any canvas left coarser than the pace now allows comes back up.
+   */
+  private rescale(): void {
+    const scale = this.pace.scale;
+    for (const v of this.views.values()) {
+      const next = v.layer === 'back' ? 1 : v.wasMoving || v.scale < scale ? scale : v.scale;
+      if (next === v.scale) continue;
+      v.scale = next;
+      this.resize(v);
+    }
   }
 
   private resize(view: View): void {
@@ -211,6 +232,7 @@ export class Renderer implements RenderTarget {
   private readonly frame = (ts: number): void => {
     this.frameId = 0;
     const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - this.lastTs) / 1000);
+    if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs)) this.rescale();
     this.lastTs = ts;
     const { visible, moved } = this;
     visible.length = 0;

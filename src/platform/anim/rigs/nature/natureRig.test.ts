@@ -82,3 +82,56 @@ describe('the backdrop drawn from its kept still part', () => {
     expect(at(3, 2.5, 'back')).toBe(true);
   });
 });
+
+describe('the backdrop while the water roughens and calms', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The reel turned the water rough (true) or calm (false) at `changed`; the frame is at 10 s.
+  const rough = (on: boolean, changed: number, ctx: RigContext, layer?: AnimLayer): RigFrame => ({
+    ...frameOf(ctx, 0, 10, layer),
+    inputs: new Map<string, number | boolean>([
+      ['colorBlend', 0],
+      ['isShipWaveFast', on],
+    ]),
+    changedAt: (name) => (name === 'isShipWaveFast' ? changed : -Infinity),
+  });
+
+  function renderRough(on: boolean, changed: number, layers: AnimLayer[]): Uint8ClampedArray {
+    const canvas = createCanvas(W * SCALE, H * SCALE);
+    const ctx = canvas.getContext('2d') as unknown as RigContext;
+    ctx.scale(SCALE, SCALE);
+    for (const layer of layers.length ? layers : [undefined])
+      natureRig.draw(rough(on, changed, ctx, layer));
+    return ctx.getImageData(0, 0, W * SCALE, H * SCALE).data;
+  }
+
+  // Seconds since the change: turning rough, rough, calming, calm again.
+  const states: [string, boolean, number, boolean][] = [
+    ['turning rough', true, 9.4, false],
+    ['rough', true, 5, false],
+    ['calming', false, 9.4, true],
+    ['calm again', false, 5, false],
+  ];
+
+  it.each(states)('%s: the back is drawn again only while it calms', (_, on, at, moving) => {
+    const ctx = null as unknown as RigContext;
+    expect(natureRig.isMoving(rough(on, at, ctx, 'back'))).toBe(moving);
+    expect(natureRig.isMoving(rough(on, at, ctx, 'front'))).toBe(true);
+  });
+
+  it.each(states)('%s: the back and front together look as the whole', (_, on, at) => {
+    const whole = renderRough(on, at, []);
+    // Drawn directly (no offscreen canvas), then from kept bitmaps.
+    expect(offShare(whole, renderRough(on, at, ['back', 'front']))).toBeLessThan(0.002);
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(w: number, h: number) {
+          return createCanvas(w, h);
+        }
+      },
+    );
+    renderRough(on, at, ['back', 'front']);
+    expect(offShare(whole, renderRough(on, at, ['back', 'front']))).toBeLessThan(0.002);
+  });
+});

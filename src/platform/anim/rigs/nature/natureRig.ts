@@ -182,9 +182,9 @@ function cachedPlace(ctx: RigContext, p: PlaceDraw): boolean {
   return true;
 }
 
-/** The landmarks' moving parts over the still picture, and their reflection in calm water. */
+/** The landmarks' moving parts over the still picture, and their reflection fading in rough water. */
 function landmarkMotion(ctx: RigContext, p: PlaceDraw): void {
-  const { index, w, h, t } = p;
+  const { index, w, h, t, rough } = p;
   const motion = LANDMARK_MOTION[index];
   if (!motion) return;
   const { look, u, horizon } = layout(index, w, h);
@@ -194,19 +194,52 @@ function landmarkMotion(ctx: RigContext, p: PlaceDraw): void {
   ctx.clip();
   motion(ctx, look, w, horizon, u, t);
   ctx.restore();
-  mirrored(ctx, w, h, horizon, 0.16, () => motion(ctx, look, w, horizon, u, t));
+  mirrored(ctx, w, h, horizon, 0.16 * (1 - rough), () => motion(ctx, look, w, horizon, u, t));
 }
 
-/** A place whole, or only its still back or its moving front (calm water, no fade under way). */
-function drawPlace(ctx: RigContext, p: PlaceDraw, layer?: AnimLayer): void {
+/** The still place without its reflection, which rough water shakes apart. */
+function bareBack(ctx: RigContext, p: PlaceDraw): void {
+  const { index, w, h } = p;
+  const paint = (g: RigContext) => stillPlace(g, { index, w, h, t: 0, rough: 1 }, false);
+  if (!stills.draw(ctx, `bare|${index}`, w, h, paint)) paint(ctx);
+}
+
+/**
+ * Over the bare back, the calm picture at the calm share of the water: the reflection fades as
+ * if drawn at that share, while the rest of the two pictures is the same.
+ */
+function fadingReflection(ctx: RigContext, p: PlaceDraw): void {
+  const { index, w, h, rough } = p;
+  if (rough >= 0.999) return;
+  ctx.save();
+  ctx.globalAlpha *= 1 - rough;
+  const calm = (g: RigContext) => stillPlace(g, { index, w, h, t: 0, rough: 0 }, false);
+  if (!stills.draw(ctx, String(index), w, h, calm)) {
+    ctx.globalAlpha = 1;
+    const { look, u, horizon } = layout(index, w, h);
+    mirrored(ctx, w, h, horizon, 0.16 * (1 - rough), () =>
+      LANDMARKS[index](ctx, look, w, horizon, u, 0),
+    );
+  }
+  ctx.restore();
+}
+
+/**
+ * A place whole, or only its still back or its moving front (no place fade under way). While
+ * the water is or turns `choppy`, the back leaves out the reflection and the front fades it.
+ */
+function drawPlace(ctx: RigContext, p: PlaceDraw, layer?: AnimLayer, choppy = false): void {
   const { index, w, h, t, rough } = p;
   const { look, u, horizon } = layout(index, w, h);
   if (layer === 'back') {
-    stillPlace(ctx, { ...p, t: 0, rough: 0 }, false);
+    if (choppy) bareBack(ctx, p);
+    else stillPlace(ctx, { ...p, t: 0, rough: 0 }, false);
     return;
   }
-  if (layer === 'front') landmarkMotion(ctx, p);
-  else if (!cachedPlace(ctx, p)) stillPlace(ctx, p, true);
+  if (layer === 'front') {
+    if (choppy) fadingReflection(ctx, p);
+    landmarkMotion(ctx, p);
+  } else if (!cachedPlace(ctx, p)) stillPlace(ctx, p, true);
   if (look.night) {
     // The moon's path on the water: short, shimmering dashes under the moon.
     ctx.save();
@@ -245,6 +278,9 @@ function drawPlace(ctx: RigContext, p: PlaceDraw, layer?: AnimLayer): void {
   if (rough > 0.01) roughWaves(ctx, w, h, u, look.water[0], t, rough);
 }
 
+/** Seconds the water takes to turn rough or calm. */
+const ROUGH_FADE = 1.2;
+
 /** How rough the water is (0..1; it fades in and out over about a second) and the place fade. */
 function natureState(f: RigFrame): { rough: number; a: number; b: number; t: number } {
   const on = flag(f, 'isShipWaveFast');
@@ -252,22 +288,28 @@ function natureState(f: RigFrame): { rough: number; a: number; b: number; t: num
     ? onFor(f, 'isShipWaveFast')
     : Math.max(0, f.time - f.changedAt('isShipWaveFast'));
   const rough = on
-    ? smooth(since / 1.2)
+    ? smooth(since / ROUGH_FADE)
     : f.changedAt('isShipWaveFast') === -Infinity
       ? 0
-      : 1 - smooth(since / 1.2);
+      : 1 - smooth(since / ROUGH_FADE);
   return { rough, ...variantFade(f, PLACES.length) };
 }
 
-/** While the water is rough or one place fades into another, the back layer is the whole picture. */
-const blending = (s: { rough: number; t: number }): boolean => s.rough > 0.001 || s.t > 0.001;
+/** While one place fades into another, the back layer is the whole picture. */
+const placeFading = (f: RigFrame): boolean => natureState(f).t > 0.001;
+
+/** Whether the water is rough or still turning rough or calm. */
+function choppy(f: RigFrame): boolean {
+  if (flag(f, 'isShipWaveFast')) return true;
+  const at = f.changedAt('isShipWaveFast');
+  return at !== -Infinity && f.time - at < ROUGH_FADE;
+}
 
 function drawNature(f: RigFrame): void {
   const { ctx, width: w, height: h, layer } = f;
-  const state = natureState(f);
-  const { rough, a, b, t } = state;
-  if (layer && !blending(state)) {
-    drawPlace(ctx, { index: a, w, h, t: f.time, rough }, layer);
+  const { rough, a, b, t } = natureState(f);
+  if (layer && t <= 0.001) {
+    drawPlace(ctx, { index: a, w, h, t: f.time, rough }, layer, choppy(f));
     return;
   }
   if (layer === 'front') return;
@@ -284,8 +326,10 @@ function drawNature(f: RigFrame): void {
 export const natureRig: Rig = {
   name: 'nature',
   draw: drawNature,
-  // The still back is drawn again only while it blends (and when an input changes).
-  isMoving: (f) => f.layer !== 'back' || blending(natureState(f)),
+  // The still back is drawn again only while places blend, and while the water calms (to come
+  // back with its reflection at the end), besides when an input changes.
+  isMoving: (f) =>
+    f.layer !== 'back' || placeFading(f) || (choppy(f) && !flag(f, 'isShipWaveFast')),
   frameRate: 20,
   maxPixelRatio: 1.5,
   layered: true,

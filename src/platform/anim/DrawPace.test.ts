@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { DrawPace } from './DrawPace';
+
+/** Frame intervals: `n` frames of `ms` each. */
+const run = (n: number, ms: number): number[] => new Array<number>(n).fill(ms);
+/** One late frame in every `every`, the rest on time at 60 Hz. */
+const someLate = (n: number, every: number, late = 40): number[] =>
+  Array.from({ length: n }, (_, i) => (i % every === every - 1 ? late : 16.7));
+
+/** The step after each interval, and how many times it changed. */
+function play(intervals: number[], pace = new DrawPace()): { step: number; changes: number } {
+  let changes = 0;
+  for (const ms of intervals) if (pace.frame(ms)) changes++;
+  return { step: pace.step, changes };
+}
+
+describe('the drawing pace', () => {
+  it.each([
+    ['on time at 60 Hz', run(600, 16.7), 0, 0],
+    ['on time at 120 Hz', run(600, 8.3), 0, 0],
+    ['a late frame now and then', someLate(600, 10), 0, 0],
+    ['a fifth of the frames late', someLate(30, 5), 1, 1],
+    ['every frame late for a while', run(60, 40), 3, 3],
+    ['far behind for long: never below the coarsest', run(600, 70), 3, 3],
+    ['late at 120 Hz where 60 Hz would be on time', [...run(60, 8.3), ...run(6, 16.7)], 1, 1],
+    ['behind, then on time again for two seconds', [...run(12, 40), ...run(120, 16.7)], 1, 3],
+    ['behind, then on time again for long', [...run(12, 40), ...run(400, 16.7)], 0, 4],
+  ])('%s', (_, intervals, step, changes) => {
+    expect(play(intervals)).toEqual({ step, changes });
+  });
+
+  it('tries a finer step that soon failed again only after twice as long', () => {
+    const pace = new DrawPace();
+    play(run(6, 40), pace);
+    expect(pace.step).toBe(1);
+    play(run(120, 16.7), pace);
+    expect(pace.step).toBe(0);
+    // Too much again at once.
+    play(run(6, 40), pace);
+    expect(pace.step).toBe(1);
+    play(run(200, 16.7), pace);
+    expect(pace.step).toBe(1);
+    play(run(40, 16.7), pace);
+    expect(pace.step).toBe(0);
+  });
+
+  it('settles on a display that only shows 30 frames a second', () => {
+    const pace = new DrawPace();
+    play(run(3000, 33.3), pace);
+    // Once the period is known, every frame is on time, and the finest step comes back.
+    expect(play(run(2000, 33.3), pace)).toEqual({ step: 0, changes: expect.any(Number) });
+    expect(play(run(600, 33.3), pace)).toEqual({ step: 0, changes: 0 });
+  });
+
+  it('ignores intervals that are not there', () => {
+    expect(play([0, -5, NaN, ...run(10, 16.7)])).toEqual({ step: 0, changes: 0 });
+  });
+});

@@ -1,0 +1,73 @@
+/** Shares of their full pixel ratio the moving layers are drawn at, finest first. */
+export const SCALE_STEPS: readonly number[] = [1, 0.8, 0.65, 0.5];
+
+/** Frames looked at together before deciding to draw coarser. */
+const WINDOW = 30;
+/** Late frames within a window that make the loop draw one step coarser. */
+const LATE_IN_WINDOW = 6;
+/** On-time frames in a row before one step finer is tried; doubled after each failed try. */
+const RISE_AFTER = 120;
+const RISE_AFTER_MAX = 1920;
+/** An interval this much longer than the display's missed at least one of its frames. */
+const LATE_FACTOR = 1.5;
+/** How fast the display period estimate is let creep up (ms a frame), for a slower display. */
+const PERIOD_CREEP = 0.05;
+
+/**
+ * Keeps the moving layers' drawing resolution within what the device can draw at the display's
+ * rate: a step coarser when frames come late, a step finer after a good while on time. A finer
+ * step that soon proves too much is tried again only after twice as long.
+ */
+export class DrawPace {
+  private level = 0;
+  private seen = 0;
+  private late = 0;
+  private onTime = 0;
+  private riseAfter = RISE_AFTER;
+  /** Frames since the last step finer; Infinity when none was tried. */
+  private sinceRise = Infinity;
+  /** The display's frame period: the shortest interval lately. */
+  private period = 1000 / 60;
+
+  constructor(private readonly steps: readonly number[] = SCALE_STEPS) {}
+
+  /** Index of the current step in the steps. */
+  get step(): number {
+    return this.level;
+  }
+
+  /** Share of the full pixel ratio to draw moving layers at. */
+  get scale(): number {
+    return this.steps[this.level];
+  }
+
+  /** Takes the interval (ms) since the previous drawn frame; true when the step changed. */
+  frame(ms: number): boolean {
+    if (!(ms > 0)) return false;
+    this.period = Math.max(4, Math.min(ms, this.period + PERIOD_CREEP));
+    this.sinceRise++;
+    const late = ms > this.period * LATE_FACTOR;
+    this.seen++;
+    if (late) {
+      this.late++;
+      this.onTime = 0;
+    } else this.onTime++;
+    if (this.late >= LATE_IN_WINDOW) {
+      this.seen = this.late = this.onTime = 0;
+      if (this.level === this.steps.length - 1) return false;
+      if (this.sinceRise < this.riseAfter * 2)
+        this.riseAfter = Math.min(RISE_AFTER_MAX, this.riseAfter * 2);
+      this.sinceRise = Infinity;
+      this.level++;
+      return true;
+    }
+    if (this.seen >= WINDOW) this.seen = this.late = 0;
+    if (this.onTime >= this.riseAfter && this.level > 0) {
+      this.onTime = 0;
+      this.sinceRise = 0;
+      this.level--;
+      return true;
+    }
+    return false;
+  }
+}

@@ -1,0 +1,55 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnimArtboardJson } from './AnimFileJson';
+import type { RenderCanvas } from './renderProtocol';
+import type { Rig } from './Rig';
+
+// Animation frames played by hand, so that the test decides when each one comes.
+let pending: ((ts: number) => void)[] = [];
+let now = 0;
+/** Runs `n` animation frames `ms` apart. */
+function frames(n: number, ms: number): void {
+  for (let i = 0; i < n; i++) {
+    now += ms;
+    const due = pending;
+    pending = [];
+    for (const cb of due) cb(now);
+  }
+}
+
+const board: AnimArtboardJson = { name: 'b', width: 100, height: 100, rig: 'r' };
+const rig: Rig = { name: 'r', draw: () => undefined, isMoving: () => true, layered: true };
+const canvas = () => createCanvas(10, 10) as unknown as RenderCanvas;
+
+describe('the renderer on a device that falls behind', () => {
+  beforeEach(() => {
+    vi.resetModules();
+    pending = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: (ts: number) => void) => pending.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => (pending = []));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the moving layers coarser while frames come late, and finer again after', async () => {
+    const { Renderer } = await import('./Renderer');
+    const r = new Renderer(async () => rig);
+    r.addBoard(1, board, []);
+    const back = canvas();
+    const front = canvas();
+    const box = { width: 100, height: 200, ratio: 3 };
+    r.addView(1, 1, back, 'fill', box, 'back');
+    r.addView(2, 1, front, 'fill', box, 'front');
+    await Promise.resolve();
+    await Promise.resolve();
+    frames(10, 16.7);
+    expect([front.width, front.height, back.width]).toEqual([200, 400, 200]);
+    frames(6, 50);
+    // One step coarser; the back, drawn once, keeps its resolution.
+    expect([front.width, front.height, back.width]).toEqual([160, 320, 200]);
+    frames(60, 50);
+    // Never below one device pixel per CSS pixel.
+    expect([front.width, front.height]).toEqual([100, 200]);
+    frames(1000, 16.7);
+    expect([front.width, front.height, back.width]).toEqual([200, 400, 200]);
+  });
+});
