@@ -5,7 +5,7 @@ import '../src/styles/fonts.css';
 import type { EffectPlayer, MusicPlayer } from '../src/platform/AudioDevice';
 import type { AppLifecycleState } from '../src/platform/SystemServices';
 import { RecordingNavigator } from '../src/platform/testing/RecordingNavigator';
-import { prepareAudioContext } from '../src/platform/web/AudioEngine';
+import { prepareAudioContext } from '../src/platform/web/AudioUnlock';
 import { ClosedScreen } from '../src/platform/web/ClosedScreen';
 import { createWebPlatform, type WebPlatform } from '../src/platform/web/createWebPlatform';
 
@@ -51,7 +51,7 @@ const probe: WebplatProbe = {
     if (first) effect.start(await probe.sound(first), () => effect.start(bytes, again));
     else effect.start(bytes, again);
   },
-  contextState: () => platform.audio.engine.context?.state ?? 'none',
+  contextState: () => platform.audio.context?.state ?? 'none',
 };
 
 function note(line: string): void {

@@ -7,7 +7,7 @@ import { platformRoot, setPageLanguage } from './platform/dom';
 import { deviceLocale } from './platform/locale';
 import { oneShot } from './platform/timer';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { prepareAudioContext } from './platform/web/AudioEngine';
+import { prepareAudioContext } from './platform/web/AudioUnlock';
 import { createWebPlatform } from './platform/web/createWebPlatform';
 import { installFastTap } from './platform/web/fastTap';
 import { StartFailedScreen } from './platform/web/StartFailedScreen';

@@ -71,7 +71,15 @@ export class WebMusicPlayer implements MusicPlayer {
   async setSource(address: string): Promise<void> {
     const path = assetPathOf(address);
     if (this.track?.path === path) return;
-    const [bytes, loop] = await Promise.all([this.assets.read(path), this.engine.loopOfFile(path)]);
+    const [bytes] = await Promise.all([this.assets.read(path), this.engine.loopOfFile(path)]);
+    await this.setTrack(address, bytes);
+  }
+
+  /** The track at `address`, whose bytes were read already. */
+  async setTrack(address: string, bytes: Uint8Array): Promise<void> {
+    const path = assetPathOf(address);
+    if (this.track?.path === path) return;
+    const loop = await this.engine.loopOfFile(path);
     if (this.released) return;
     this.halt();
     this.elapsed = 0;
