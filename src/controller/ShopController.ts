@@ -11,6 +11,7 @@ import { MathUtil } from '../util/MathUtil';
 import { MsgUtil, type MsgIcon } from '../util/MsgUtil';
 import { GamePlayController } from './GamePlayController';
 import { PagePosition } from './gamePlay/PagePosition';
+import { adIcon } from './gamePlay/Ads';
 import { IapController } from './IapController';
 import type {
   ShopAdRewardDialog,
@@ -20,7 +21,6 @@ import type {
   ShopShortDialog,
 } from './shop/shopDialogs';
 import {
-  adIcon,
   CURRENCIES,
   fishIcon,
   isOneTime,

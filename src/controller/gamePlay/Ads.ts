@@ -1,12 +1,15 @@
+import { Icons } from '../../common/icons';
 import { WebTexts } from '../../common/WebTexts';
 import { DbIo } from '../../db/DbIo';
 import type { RewardedVideoListener } from '../../platform/RewardedVideo';
-import { MsgUtil } from '../../util/MsgUtil';
+import { MsgUtil, type MsgIcon } from '../../util/MsgUtil';
 import type { GamePlayController } from '../GamePlayController';
-import { adIcon } from '../shop/shopRules';
 
 /** Gets whether the reward was earned, and whether the player closed the video before its end. */
 export type AdCallback = (rewarded: boolean, closedEarly: boolean) => void;
+
+// Here rather than with the shop's rules, which would bring the shop's code into the first screens.
+export const adIcon: MsgIcon = Object.freeze({ codePoint: Icons.rectangleAd.codePointAt(0) ?? 0 });
 
 /** Placement of the catch dialog's video. */
 export const catchPlacement = 'RewardX';

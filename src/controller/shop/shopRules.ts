@@ -31,7 +31,6 @@ export interface CurrencyRule {
 }
 
 export const fishIcon: MsgIcon = Object.freeze({ codePoint: Icons.fish.codePointAt(0) ?? 0 });
-export const adIcon: MsgIcon = Object.freeze({ codePoint: Icons.rectangleAd.codePointAt(0) ?? 0 });
 
 export const CURRENCIES: Readonly<Record<Currency, CurrencyRule>> = {
   fish: {
