@@ -7,7 +7,7 @@ import { AnimCanvas } from '../src/platform/anim/AnimCanvas';
 import { AnimFile } from '../src/platform/anim/AnimFile';
 import type { AnimFit, Artboard } from '../src/platform/anim/Artboard';
 import type { AnimInputValue } from '../src/platform/anim/Rig';
-import { FISH_SPECIES, animPath } from '../src/platform/anim/rigs/fish/fishSpecies';
+import { FISH_SPECIES, animPath } from '../src/rigs/fish/fishSpecies';
 import manifest from './gallery.manifest.json';
 
 // Every animation file under public/assets/rive, fish included, found at build time.

@@ -1,7 +1,7 @@
 // Development page: the web build's sandbox store on its own. Lists the packs as buttons and
 // logs every purchase report; browser tests drive it through window.storeProbe.
 import '../src/styles/fonts.css';
-import { CAN_PRODUCT_IDS } from '../src/platform/store/canPacks';
+import { CAN_PRODUCT_IDS } from '../src/db/canPacks';
 import { createBrowserStore } from '../src/platform/store/browserStore';
 import type { PurchaseReport, StoreProduct } from '../src/platform/store/StorePlatform';
 

@@ -6,7 +6,7 @@ import type { EffectPlayer, MusicPlayer } from '../src/platform/AudioDevice';
 import type { AppLifecycleState } from '../src/platform/SystemServices';
 import { RecordingNavigator } from '../src/platform/testing/RecordingNavigator';
 import { prepareAudioContext } from '../src/platform/web/AudioUnlock';
-import { ClosedScreen } from '../src/platform/web/ClosedScreen';
+import { ClosedScreen } from '../src/view/ClosedScreen';
 import { createWebPlatform, type WebPlatform } from '../src/platform/web/createWebPlatform';
 
 export interface WebplatProbe {

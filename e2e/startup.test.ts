@@ -31,7 +31,9 @@ test.describe('start-up', () => {
         await runUntil(page, page.getByRole('button', { name: go }));
         expect(fetched).toContain(own);
         expect(fetched).not.toContain(other);
-        expect([...routes, 'HouseAdOverlay'].filter((n) => fetched.has(n))).toEqual([]);
+        expect(
+          [...routes, 'HouseAdOverlay', 'HouseAdPromotion'].filter((n) => fetched.has(n)),
+        ).toEqual([]);
       });
     });
   }

@@ -10,7 +10,7 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { prepareAudioContext } from './platform/web/AudioUnlock';
 import { createWebPlatform } from './platform/web/createWebPlatform';
 import { installFastTap } from './platform/web/fastTap';
-import { StartFailedScreen } from './platform/web/StartFailedScreen';
+import { StartFailedScreen } from './view/StartFailedScreen';
 import { MyApp } from './view/MyApp';
 import { addOverlayViews } from './view/overlay/OverlayHost';
 import './styles/index.css';

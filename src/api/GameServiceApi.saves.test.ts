@@ -4,7 +4,7 @@ import { freshDb, snapshot as tables } from '../db/dbTestFixture';
 import { DbIo } from '../db/DbIo';
 import { DataName } from '../dto/DataName';
 import type { MemorySqlDriver } from '../platform/sqlite/memoryDriver';
-import { ScriptedGameServices } from '../platform/gameServices/ScriptedGameServices';
+import { ScriptedGameServices } from '../platform/testing/ScriptedGameServices';
 import { MsgUtil } from '../util/MsgUtil';
 import { GameServiceApi } from './GameServiceApi';
 

@@ -5,7 +5,7 @@ import { useMemoryDatabase } from '../db/memoryDb';
 import {
   ScriptedGameServices,
   type ScriptedFailure,
-} from '../platform/gameServices/ScriptedGameServices';
+} from '../platform/testing/ScriptedGameServices';
 import { UnavailableGameServices } from '../platform/gameServices/UnavailableGameServices';
 import type { GameServicesPlatform } from '../platform/gameServices/GameServicesPlatform';
 import { MsgUtil } from '../util/MsgUtil';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { IapController } from '../controller/IapController';
 import { ShopController } from '../controller/ShopController';
 import { PlayScenario } from '../controller/testing/PlayScenario';
-import { ScriptedStore } from '../platform/store/ScriptedStore';
+import { ScriptedStore } from '../platform/testing/ScriptedStore';
 import { ShopBind } from './ShopBind';
 
 let s: PlayScenario;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebTexts } from '../common/WebTexts';
-import { CAN_PRODUCT_IDS } from '../platform/store/canPacks';
+import { CAN_PRODUCT_IDS } from '../db/canPacks';
 import { MemoryTextStorage, TextPurchaseJournal } from '../platform/store/PurchaseJournal';
 import { SandboxStore } from '../platform/store/SandboxStore';
-import { ScriptedStore, testProduct, testReport } from '../platform/store/ScriptedStore';
+import { ScriptedStore, testProduct, testReport } from '../platform/testing/ScriptedStore';
 import type {
   PurchaseReport,
   PurchaseStatus,

@@ -6,7 +6,7 @@ import { DbIo } from '../db/DbIo';
 import { DataName } from '../dto/DataName';
 import type { DependencyRegistry, Lifecycle } from '../platform/DependencyRegistry';
 import type { DialogDescription } from '../platform/Navigator';
-import { CAN_PACKS, CAN_PRODUCT_IDS, cansOf, type CanProductId } from '../platform/store/canPacks';
+import { CAN_PACKS, CAN_PRODUCT_IDS, cansOf, type CanProductId } from '../db/canPacks';
 import type {
   ProductQuery,
   PurchaseReport,

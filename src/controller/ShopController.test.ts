@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../common/Tr';
-import { ScriptedStore } from '../platform/store/ScriptedStore';
+import { ScriptedStore } from '../platform/testing/ScriptedStore';
 import { MsgUtil } from '../util/MsgUtil';
 import { IapController } from './IapController';
 import type { ShopAdRewardDialog, ShopBuyDialog, ShopShortDialog } from './shop/shopDialogs';

@@ -12,3 +12,8 @@ export function platformRoot(): HTMLElement {
   if (!root) throw new Error('The page has no #app element.');
   return root;
 }
+
+/** Loads the page again, as the browser's own reload would. */
+export function reloadPage(): void {
+  location.reload();
+}

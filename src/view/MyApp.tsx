@@ -4,7 +4,7 @@ import { WebTexts } from '../common/WebTexts';
 import { SnackbarView } from '../component/SnackbarView';
 import { DependencyRegistry } from '../platform/DependencyRegistry';
 import type { Navigator } from '../platform/Navigator';
-import { ClosedScreen } from '../platform/web/ClosedScreen';
+import { ClosedScreen } from './ClosedScreen';
 import type { WebPlatform } from '../platform/web/createWebPlatform';
 import { BrowserNavigator } from '../platform/web/BrowserNavigator';
 import { RouteInfo } from '../route/RouteInfo';

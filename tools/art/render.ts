@@ -1,6 +1,6 @@
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { AnimFile } from '../../src/platform/anim/AnimFile';
-import { rigRegistry } from '../../src/platform/anim/rigs/rigRegistry';
+import { rigRegistry } from '../../src/rigs/rigRegistry';
 import type { AnimFileJson } from '../../src/platform/anim/AnimFileJson';
 import type { AnimFit } from '../../src/platform/anim/Artboard';
 import type { AnimInputValue, RigContext } from '../../src/platform/anim/Rig';

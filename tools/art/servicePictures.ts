@@ -1,7 +1,7 @@
 import { GlobalFonts, type Canvas } from '@napi-rs/canvas';
 import { createRequire } from 'node:module';
 import type { RigContext } from '../../src/platform/anim/Rig';
-import { ellipse, paint, roundRect, star, vgrad } from '../../src/platform/anim/rigs/paint';
+import { ellipse, paint, roundRect, star, vgrad } from '../../src/rigs/paint';
 import { animDocs } from './animDocs';
 import { drawn } from './pictures';
 import { renderAnim } from './render';

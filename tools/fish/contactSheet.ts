@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { FISH_SPECIES } from '../../src/platform/anim/rigs/fish/fishSpecies';
+import { FISH_SPECIES } from '../../src/rigs/fish/fishSpecies';
 import { renderPicture } from './fishArt';
 
 const option = (name: string): string | undefined => {

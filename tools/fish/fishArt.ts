@@ -2,9 +2,9 @@
 import { createCanvas } from '@napi-rs/canvas';
 import type { AnimFileJson } from '../../src/platform/anim/AnimFileJson';
 import type { AnimInputValue, RigContext, RigFrame } from '../../src/platform/anim/Rig';
-import { FISH_FILES, type FishFileArt } from '../../src/platform/anim/rigs/fish/fishFiles';
-import { fishRig } from '../../src/platform/anim/rigs/fish/fishRig';
-import type { FishSpeciesArt } from '../../src/platform/anim/rigs/fish/fishSpecies';
+import { FISH_FILES, type FishFileArt } from '../../src/rigs/fish/fishFiles';
+import { fishRig } from '../../src/rigs/fish/fishRig';
+import type { FishSpeciesArt } from '../../src/rigs/fish/fishSpecies';
 
 /** The fish layer's box is 12 by 16 layout units, so the artboard keeps that 3:4 shape. */
 export const ARTBOARD = { width: 300, height: 400 };

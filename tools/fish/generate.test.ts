@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import type { AnimFileJson } from '../../src/platform/anim/AnimFileJson';
-import { FISH_SPECIES, animPath, picturePath } from '../../src/platform/anim/rigs/fish/fishSpecies';
-import { SHAPES } from '../../src/platform/anim/rigs/fish/fishShapes';
+import { FISH_SPECIES, animPath, picturePath } from '../../src/rigs/fish/fishSpecies';
+import { SHAPES } from '../../src/rigs/fish/fishShapes';
 import { PICTURE_SIZE, renderPicture } from './fishArt';
 import { maskDistance, silhouetteMask } from './silhouette';
 

@@ -1,8 +1,8 @@
 // Writes the 62 fish animation files and the 73 fish pictures under public/assets.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { FISH_FILES } from '../../src/platform/anim/rigs/fish/fishFiles';
-import { FISH_SPECIES, animPath, picturePath } from '../../src/platform/anim/rigs/fish/fishSpecies';
+import { FISH_FILES } from '../../src/rigs/fish/fishFiles';
+import { FISH_SPECIES, animPath, picturePath } from '../../src/rigs/fish/fishSpecies';
 import { fishFileJson, renderPicture } from './fishArt';
 
 const publicDir = new URL('../../public/', import.meta.url).pathname;

@@ -49,7 +49,7 @@ function workerHost(): Host {
 function pageHost(): Host {
   let queue: RenderMessage[] | null = [];
   let target: RenderTarget | null = null;
-  Promise.all([import('./Renderer'), import('./rigs/loadRig')]).then(
+  Promise.all([import('./Renderer'), import('../../rigs/loadRig')]).then(
     ([r, rigs]) => {
       target = new r.Renderer(rigs.loadRig);
       for (const msg of queue ?? []) dispatch(target, msg);

@@ -9,6 +9,6 @@ export { BoolInput, NumberInput, type AnimInput } from './AnimInput';
 export { mount, MAX_PIXEL_RATIO, type AnimMount } from './AnimLoop';
 export { AnimCanvas, AnimOnScreenContext, type AnimCanvasProps } from './AnimCanvas';
 export { RigRegistry } from './RigRegistry';
-export { rigRegistry } from './rigs/rigRegistry';
+export { rigRegistry } from '../../rigs/rigRegistry';
 export type { AnimFileJson } from './AnimFileJson';
 export type { Rig, RigFrame } from './Rig';

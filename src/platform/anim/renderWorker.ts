@@ -3,7 +3,7 @@
 // left to taps, the game's tick and the screens.
 import { dispatchAll, type RenderMessage } from './renderProtocol';
 import { Renderer } from './Renderer';
-import { loadRig } from './rigs/loadRig';
+import { loadRig } from '../../rigs/loadRig';
 
 declare const self: DedicatedWorkerGlobalScope;
 

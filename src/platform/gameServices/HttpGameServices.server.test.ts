@@ -8,8 +8,8 @@ import { failed, succeeded } from './GameServicesPlatform';
 import { HttpGameServices } from './HttpGameServices';
 import type { HttpMethod, HttpReply, HttpTransport } from './HttpTransport';
 import type { Passkeys } from './passkeys';
-import { ANDROID_CHROME } from './ProviderFixture';
-import { RecordingGameServicesUi } from './RecordingGameServicesUi';
+import { ANDROID_CHROME } from '../testing/ProviderFixture';
+import { RecordingGameServicesUi } from '../testing/RecordingGameServicesUi';
 
 /** One browser on the real server: its cookie jar, and the Origin the browser adds to writes. */
 class InjectTransport implements HttpTransport {

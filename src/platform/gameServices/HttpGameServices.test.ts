@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { FakeGameServer } from './FakeGameServer';
+import type { FakeGameServer } from '../testing/FakeGameServer';
 import { failed, succeeded } from './GameServicesPlatform';
 import { HttpGameServices } from './HttpGameServices';
 import type { HttpTransport } from './HttpTransport';
 import { OUTBOX_RETRY_MS } from './Outbox';
-import { ProviderFixture } from './ProviderFixture';
-import { RecordingGameServicesUi } from './RecordingGameServicesUi';
+import { ProviderFixture } from '../testing/ProviderFixture';
+import { RecordingGameServicesUi } from '../testing/RecordingGameServicesUi';
 import { MemoryTextStorage } from '../store/PurchaseJournal';
 
 describe('HttpGameServices outbox', () => {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { CloudCopy } from './CloudAccount';
 import { failed, succeeded } from './GameServicesPlatform';
 import { LazyGameServices, type GameServicesProvider } from './LazyGameServices';
-import { ScriptedCloudAccount } from './ScriptedCloudAccount';
-import { ScriptedGameServices } from './ScriptedGameServices';
+import { ScriptedCloudAccount } from '../testing/ScriptedCloudAccount';
+import { ScriptedGameServices } from '../testing/ScriptedGameServices';
 
 /** Both sides of a provider, from the two doubles. */
 class BothSides extends ScriptedGameServices implements GameServicesProvider {

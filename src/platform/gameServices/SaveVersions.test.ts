@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failed, succeeded } from './GameServicesPlatform';
-import { ProviderFixture } from './ProviderFixture';
+import { ProviderFixture } from '../testing/ProviderFixture';
 
 /** A player whose cloud already holds "C" from another phone, and this device signed in fresh. */
 async function newPhone() {

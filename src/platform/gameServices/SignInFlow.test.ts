@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { FakeGameServer } from './FakeGameServer';
+import type { FakeGameServer } from '../testing/FakeGameServer';
 import { failed, succeeded } from './GameServicesPlatform';
-import { FakePasskeys, ProviderFixture } from './ProviderFixture';
-import type { RecordingGameServicesUi } from './RecordingGameServicesUi';
+import { FakePasskeys, ProviderFixture } from '../testing/ProviderFixture';
+import type { RecordingGameServicesUi } from '../testing/RecordingGameServicesUi';
 
 describe('HttpGameServices sign-in', () => {
   it('creates an account with a passkey where the browser has them, then shows its recovery code', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_LABEL_MAX } from '../../api/gameServicesWire';
 import { deviceLabelOf } from './deviceLabel';
-import { ANDROID_CHROME } from './ProviderFixture';
+import { ANDROID_CHROME } from '../testing/ProviderFixture';
 
 describe('deviceLabelOf', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CAN_PRODUCT_IDS } from './canPacks';
+import { CAN_PRODUCT_IDS } from '../../db/canPacks';
 import type { PaymentChoice, PaymentListing, PaymentSheet } from './PaymentSheet';
 import { MemoryTextStorage, TextPurchaseJournal } from './PurchaseJournal';
 import { SandboxStore } from './SandboxStore';

@@ -1,8 +1,8 @@
 import { WebTexts } from '../../common/WebTexts';
-import { CAN_PACKS } from './canPacks';
+import { CAN_PACKS } from '../../db/canPacks';
 import type { PaymentSheet } from './PaymentSheet';
 import type { PurchaseJournal } from './PurchaseJournal';
-import { formatPrice, SANDBOX_CURRENCY, SANDBOX_PRICES, usableLocale } from './sandboxPrices';
+import { formatPrice, SANDBOX_CURRENCY, SANDBOX_PRICES, usableLocale } from '../../db/sandboxPrices';
 import type {
   ProductQuery,
   PurchaseListener,

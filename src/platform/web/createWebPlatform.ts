@@ -57,7 +57,9 @@ export function createWebPlatform(
     // The promotion's screen is code the first screens never need: it comes with the first show.
     ads: new HouseAdService(
       presenterOnDemand(() =>
-        import('./HouseAdOverlay').then((m) => new m.HouseAdOverlay(assetBase)),
+        Promise.all([import('./HouseAdOverlay'), import('../../view/HouseAdPromotion')]).then(
+          ([overlay, view]) => new overlay.HouseAdOverlay(view.HouseAdPromotion, assetBase),
+        ),
       ),
     ),
     system: new WebSystemServices(options),
