@@ -62,6 +62,8 @@ const play = {
   },
   soundEnded: () => soundEnded,
   effectState: () => c.effectPlayer.state,
+  // The sound engine's code arrives with the first touch; sounds asked for before it are dropped.
+  soundReady: () => platform.audio.context !== null,
 };
 
 declare global {

@@ -22,6 +22,7 @@ test('the play runs in the browser on its real platform and keeps its state acro
 
   // A touch unlocks audio; the message sound then decodes, plays and ends by itself.
   await page.touchscreen.tap(100, 100);
+  await expect.poll(() => page.evaluate(() => window.play.soundReady())).toBe(true);
   await page.evaluate(() => window.play.messageSound());
   expect(await page.evaluate(() => window.play.effectState())).toBe('playing');
   await expect

@@ -2,7 +2,12 @@ import { WebTexts } from '../../common/WebTexts';
 import { CAN_PACKS } from '../../db/canPacks';
 import type { PaymentSheet } from './PaymentSheet';
 import type { PurchaseJournal } from './PurchaseJournal';
-import { formatPrice, SANDBOX_CURRENCY, SANDBOX_PRICES, usableLocale } from '../../db/sandboxPrices';
+import {
+  formatPrice,
+  SANDBOX_CURRENCY,
+  SANDBOX_PRICES,
+  usableLocale,
+} from '../../db/sandboxPrices';
 import type {
   ProductQuery,
   PurchaseListener,
