@@ -8,8 +8,11 @@ const guide = (page: Page) => page.locator('.guide');
 
 /** The text of the screen, squeezed to one line. */
 export async function screenText(page: Page, max = 160): Promise<string> {
-  const dialogs = page.locator('[role="dialog"], [role="alertdialog"], [role="alert"], .snackbar');
-  const shown = (await dialogs.allInnerTexts().catch(() => [])).filter((t) => t.trim());
+  const dialogs = page
+    .locator('[role="dialog"], [role="alertdialog"], [role="alert"], .snackbar')
+    .filter({ visible: true });
+  // The topmost one: an open guide stays behind a dialog that comes over it.
+  const shown = (await dialogs.allInnerTexts().catch(() => [])).filter((t) => t.trim()).slice(-1);
   const bar = page.locator('.loading-view [role="progressbar"]');
   if (await bar.isVisible().catch(() => false))
     shown.unshift(`still loading at ${await bar.getAttribute('aria-valuenow')}%`);
@@ -36,7 +39,7 @@ export async function openGame(profile: BenchProfile): Promise<Opened> {
     await page.clock.runFor(200);
     await page.waitForTimeout(10);
   }
-  return { page, failure: await screenText(page) };
+  return { page, failure: await screenText(page, 400) };
 }
 
 /** From the start button into the play, as far as the game lets the player go. */

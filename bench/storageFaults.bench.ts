@@ -79,6 +79,10 @@ async function prepared(profile: BenchProfile, c: FaultCase) {
   await play(page);
   const shop = killActions.find((a) => a.name === 'shop purchase');
   if (shop && (await shop.prepare(page, {}))) await shop.act(page, {});
+  // As in play, a quiet moment after the purchase: the game folds its log into the main file
+  // and keeps a good copy. Then one more purchase, killed before any such moment.
+  await page.waitForTimeout(3000);
+  if (shop) await shop.act(page, {});
   await profile.kill(page, 'sigkill');
   const reader = await profile.probe();
   const before = await readState(reader);
@@ -89,6 +93,16 @@ async function prepared(profile: BenchProfile, c: FaultCase) {
   // Killed, not closed: a clean close would fold the WAL into the main file.
   await profile.kill(reader, 'sigkill');
   return { before, info: info.rows[0] };
+}
+
+/** After a choice in the rescue: whether the game reaches its start button. */
+async function openGameAgain(page: Page): Promise<boolean> {
+  for (let i = 0; i < 100; i++) {
+    if (await page.getByRole('button', { name: 'Go fishing' }).isVisible()) return true;
+    await page.clock.runFor(200);
+    await page.waitForTimeout(10);
+  }
+  return false;
 }
 
 const summary = (s: GameState | null) =>
@@ -130,7 +144,17 @@ async function runCase(baseURL: string, c: FaultCase) {
       if (size < 0) note = '(no such file to damage) ';
       await page.close();
     }
-    const { page, failure } = await openGame(profile);
+    let { page, failure } = await openGame(profile);
+    const lastGood = page.getByRole('button', { name: 'Bring back the last good copy' });
+    if (failure !== null && (await lastGood.isVisible())) {
+      await lastGood.click();
+      const rescued = await openGameAgain(page);
+      failure = `${failure} → took the last good copy${rescued ? '' : ', then: ' + (await screenText(page, 200))}`;
+      if (rescued) {
+        await page.close();
+        ({ page } = await openGame(profile));
+      }
+    }
     let seen = failure ?? '';
     if (c.during) seen = await c.during(profile, page);
     else if (!failure) {

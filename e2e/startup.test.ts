@@ -117,4 +117,38 @@ test.describe('a piece that does not arrive', () => {
     await expect(page.getByRole('heading', { name: 'Setting', level: 1 })).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test("without the guide's code a new player is told, may open it from the help, and meets it on the next start", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const guideChunk = /assets\/OnboardingView-/;
+    const block = (route: { abort: () => Promise<void> }) => route.abort();
+    await page.route(guideChunk, block);
+    // The sign-in that follows "Go fishing" gets no answer, so no later message covers this one.
+    await page.route('**/api/v1/**', () => undefined);
+    await openGame(page);
+    await loadToGuide(page);
+    await expect(page.locator('.snackbar')).toContainText('This screen could not be opened');
+    await expect(page.locator('.guide')).toHaveCount(0);
+    // Nothing is left covering the scene: the player can play on.
+    await expect(page.locator('.loading')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Help' })).toBeEnabled();
+
+    await page.unroute(guideChunk, block);
+    await page.getByRole('button', { name: 'Help' }).click();
+    await page
+      .getByRole('dialog', { name: 'Purrwick' })
+      .getByRole('button', { name: 'Purrwick' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'How to move a cat' })).toBeVisible();
+
+    // It was never closed, so it is not marked as seen.
+    await page.reload();
+    await loadToGuide(page);
+    await expect(page.getByRole('heading', { name: 'How to move a cat' })).toBeVisible();
+    await finishGuide(page);
+    expect(errors).toEqual([]);
+  });
 });

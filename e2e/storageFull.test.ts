@@ -67,3 +67,43 @@ test('a full device pauses play with its message, keeps the saved food, and play
   await loadToGuide(page);
   await expect(statusValue(page, 'food')).toHaveText('98');
 });
+
+test('when the message has not arrived play stays paused, and the message comes once it can', async ({
+  page,
+  context,
+}) => {
+  const messageCode = /assets\/(StorageFullRecovery|StorageFullDialogView|storageTexts)-/;
+  const block = (route: { abort: () => Promise<void> }) => route.abort();
+  await openGame(page, 1);
+  await loadToGuide(page);
+  await finishGuide(page);
+  await walk(page, 'right');
+  await expect(statusValue(page, 'food')).toHaveText('99');
+  await page.clock.runFor(3000);
+  await page.waitForTimeout(500);
+
+  const cdp = await context.newCDPSession(page);
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  await setQuota(cdp, page, usage);
+  await page.route(messageCode, block);
+  await walk(page, 'left');
+  await page.clock.runFor(3000);
+  await page.waitForTimeout(300);
+  const dialog = page.getByRole('alertdialog', { name: 'Your phone is out of space' });
+  await expect(dialog).toHaveCount(0);
+
+  await page.unroute(messageCode, block);
+  for (let i = 0; i < 50 && !(await dialog.isVisible()); i++) {
+    await page.clock.runFor(200);
+    await page.waitForTimeout(50);
+  }
+  await expect(dialog).toBeVisible();
+  await expect(statusValue(page, 'food')).toHaveText('99');
+  await expect(dialog.getByRole('button', { name: 'Try again' })).toBeFocused();
+
+  await setQuota(cdp, page);
+  await dialog.getByRole('button', { name: 'Try again' }).click();
+  await expect(dialog).toBeHidden();
+  await walk(page, 'right');
+  await expect(statusValue(page, 'food')).toHaveText('98');
+});

@@ -36,26 +36,7 @@ const en = {
   'web.start.failed.btnRetry': 'Try again',
   'web.route.failed.title': 'This screen could not be opened',
   'web.route.failed.msg': 'Check your connection and try again',
-  'web.update.ready': 'A new version is ready',
-  'web.update.btnApply': 'Update',
   'web.gs.signIn.menuLabel': 'Sign in',
-  'web.storage.damaged.title': 'Your saved game is damaged',
-  'web.storage.damaged.msg':
-    'The game file on this phone could not be read safely\nIt has been kept aside as it was\nChoose how to go on',
-  'web.storage.missing.title': 'Your saved game is missing',
-  'web.storage.missing.msg':
-    'A game was played on this phone, but its file is gone\nChoose how to go on',
-  'web.storage.btnLastGood': 'Bring back the last good copy',
-  'web.storage.btnCloud': 'Restore from the cloud',
-  'web.storage.btnFresh': 'Start a new game',
-  'web.storage.full.title': 'Your phone is out of space',
-  'web.storage.full.msg':
-    'Purrwick could not save your last move, so play is paused\nNothing has been lost: your game is as it was last saved\nFree some space on this phone, then tap below',
-  'web.storage.full.still': 'There is still not enough space',
-  'web.storage.full.btnRetry': 'Try again',
-  'web.storage.none.title': 'Purrwick cannot save here',
-  'web.storage.none.msg':
-    'This browser gives the game no private file storage at this address\nOpen it from a secure (https) address in an up-to-date browser',
   'web.name.gameServices': 'Game services',
   'web.name.buyFish': 'Buy @name for @price fish-money',
   'web.name.buyCan': 'Buy @name for @price can-money',
@@ -102,26 +83,7 @@ const ko: Readonly<Record<WebTextKey, string>> = {
   'web.start.failed.btnRetry': '다시 시도',
   'web.route.failed.title': '화면을 열지 못했어요',
   'web.route.failed.msg': '연결을 확인한 뒤 다시 시도해 주세요',
-  'web.update.ready': '새 버전이 준비되었어요',
-  'web.update.btnApply': '업데이트',
   'web.gs.signIn.menuLabel': '로그인',
-  'web.storage.damaged.title': '저장된 게임이 손상되었어요',
-  'web.storage.damaged.msg':
-    '이 휴대폰의 게임 파일을 안전하게 읽을 수 없어요\n파일은 그대로 따로 보관해 두었어요\n어떻게 할지 골라 주세요',
-  'web.storage.missing.title': '저장된 게임을 찾을 수 없어요',
-  'web.storage.missing.msg':
-    '이 휴대폰에서 게임을 했지만 게임 파일이 사라졌어요\n어떻게 할지 골라 주세요',
-  'web.storage.btnLastGood': '마지막 정상 사본 되살리기',
-  'web.storage.btnCloud': '클라우드에서 복원',
-  'web.storage.btnFresh': '새 게임 시작',
-  'web.storage.full.title': '휴대폰 저장 공간이 부족해요',
-  'web.storage.full.msg':
-    '마지막 동작을 저장하지 못해 게임을 잠시 멈췄어요\n잃어버린 것은 없어요: 게임은 마지막으로 저장된 그대로예요\n휴대폰의 저장 공간을 비운 뒤 아래를 눌러 주세요',
-  'web.storage.full.still': '아직 저장 공간이 부족해요',
-  'web.storage.full.btnRetry': '다시 시도',
-  'web.storage.none.title': 'Purrwick이 여기에 저장할 수 없어요',
-  'web.storage.none.msg':
-    '이 브라우저는 이 주소에서 게임에 전용 파일 저장소를 주지 않아요\n최신 브라우저에서 보안(https) 주소로 열어 주세요',
   'web.name.gameServices': '게임 서비스',
   'web.name.buyFish': '@name 생선머니 @price에 사기',
   'web.name.buyCan': '@name 캔머니 @price에 사기',
@@ -168,7 +130,8 @@ const tables = new WebTextTables<WebTextKey>(en, ko);
 /**
  * Texts that only the web build needs (tabs, orientation, the closed screen, the sandbox store,
  * loading failures), in the same two languages as the game's tables and chosen for the same
- * locale. Those of our game-services screens come with them (`GameServiceTexts`).
+ * locale. Those of screens loaded on first need come with them (`GameServiceTexts`,
+ * `StorageTexts`, `UpdateTexts`), so the start-up code carries only what it shows itself.
  */
 export class WebTexts {
   static readonly en: Readonly<Record<WebTextKey, string>> = en;

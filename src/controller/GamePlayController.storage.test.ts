@@ -9,6 +9,8 @@ import {
 } from '../platform/sqlite/SqlDriver';
 import type { StorageProblemDialog } from './gamePlay/dialogs';
 import { PlayScenario } from './testing/PlayScenario';
+// The game fetches this code when first needed; here it is at hand before the fake clock runs.
+import './gamePlay/StorageRescue';
 
 let s: PlayScenario;
 afterEach(() => s.close());

@@ -5,6 +5,8 @@ import { fillStorage, type FillableStorage } from '../platform/testing/fillStora
 import type { CatchDialog, LevelUpDialog, StorageFullDialog } from './gamePlay/dialogs';
 import { InventoryScenario } from './inventory/testing/InventoryScenario';
 import { PlayScenario } from './testing/PlayScenario';
+// The game fetches this code when first needed; here it is at hand before the fake clock runs.
+import './gamePlay/StorageFullRecovery';
 
 let s: PlayScenario;
 let room: FillableStorage;

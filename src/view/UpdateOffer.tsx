@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { WebTexts } from '../common/WebTexts';
+import { UpdateTexts } from '../common/updateTexts';
 import { GamePlayController } from '../controller/GamePlayController';
 import { isCalmMoment } from '../controller/gamePlay/calmMoment';
 import { applyUpdate } from '../platform/serviceWorker';
@@ -29,9 +29,9 @@ export function UpdateOffer(): JSX.Element | null {
   if (!isCalmMoment(registry.find(GamePlayController), screens)) return null;
   return (
     <div class="update-offer" role="status">
-      <span class="update-offer__text">{WebTexts.tr('web.update.ready')}</span>
+      <span class="update-offer__text">{UpdateTexts.tr('web.update.ready')}</span>
       <button type="button" class="update-offer__btn" onClick={applyUpdate}>
-        {WebTexts.tr('web.update.btnApply')}
+        {UpdateTexts.tr('web.update.btnApply')}
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import { tr } from '../../common/Tr';
+import { WebTexts } from '../../common/WebTexts';
 import { DbIo } from '../../db/DbIo';
 import { CatStatus } from '../../dto/CatStatus';
 import { MsgUtil } from '../../util/MsgUtil';
@@ -30,9 +31,20 @@ export class Guide {
     this.c.isOnboardingLast.value = index === 3;
   }
 
+  /**
+   * The guide's code did not arrive (offline before it was cached): the player is told, as for
+   * any screen, and may open it from the help. It is not marked as seen, so a new player still
+   * meets it on the next start.
+   */
+  unavailable(): void {
+    this.c.isOnboarding.value = false;
+    MsgUtil.snackbar(WebTexts.tr('web.route.failed.title'), WebTexts.tr('web.route.failed.msg'));
+  }
+
   onboardingClose(): void {
     this.c.onEffectBtnClick();
     this.c.isOnboarding.value = false;
+    // Not waited for: the guide is closed already; lost, it is only shown once more.
     void DbIo.updateOnboard();
   }
 }

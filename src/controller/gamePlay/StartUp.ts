@@ -10,12 +10,12 @@ import { InfoShip } from '../../db/InfoShip';
 import { DbIo } from '../../db/DbIo';
 import { AudioCtrl } from '../../dto/AudioCtrl';
 import { PoleStatus } from '../../dto/PoleStatus';
+import { DbStorageError } from '../../platform/sqlite/SqlDriver';
 import { periodic } from '../../platform/timer';
 import type { GamePlayController } from '../GamePlayController';
 import type { ErrorShutDownDialog, OtherTabDialog } from './dialogs';
 import { applyLayout } from './Layout';
 import { poles, Rod } from './Rod';
-import { offerStorageRescue } from './StorageRescue';
 
 /** Layout attempts before the game gives up on a usable unit. */
 const maxLayoutAttempts = 5;
@@ -43,6 +43,7 @@ export class StartUp {
     if (width > 1) {
       c.screenWidth = width;
       c.unit = width / 16;
+      // Not waited for: this start uses the unit in memory; the row is for the next one.
       void DbIo.setUnit(width / 16);
       return;
     }
@@ -211,7 +212,21 @@ export class StartUp {
       nav.openDialog(dialog);
       return;
     }
-    if (offerStorageRescue(this.c, () => this._initData())) return;
+    const problem = DbHelper.openError;
+    if (problem instanceof DbStorageError) {
+      // The rescue's code comes only when a start needs it; should it not arrive, the plain
+      // data error is shown, and opening the game again tries anew.
+      import('./StorageRescue').then(
+        (m) => m.offerStorageRescue(this.c, problem, () => this._initData()),
+        () => this.openShutDown(),
+      );
+      return;
+    }
+    this.openShutDown();
+  }
+
+  private openShutDown(): void {
+    const nav = this.c.platform.navigator;
     const dialog: ErrorShutDownDialog = {
       kind: 'errorShutDown',
       barrierDismissible: false,

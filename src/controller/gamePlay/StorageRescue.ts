@@ -1,7 +1,7 @@
+import { StorageTexts } from '../../common/storageTexts';
 import { tr } from '../../common/Tr';
-import { WebTexts } from '../../common/WebTexts';
 import { DbHelper } from '../../db/DbHelper';
-import { DbStorageError, type StorageRepair } from '../../platform/sqlite/SqlDriver';
+import type { DbStorageError, StorageRepair } from '../../platform/sqlite/SqlDriver';
 import type { GamePlayController } from '../GamePlayController';
 import type { StorageAction, StorageProblemDialog } from './dialogs';
 
@@ -9,11 +9,13 @@ import type { StorageAction, StorageProblemDialog } from './dialogs';
  * Answers a start that failed on the device's storage: a damaged or missing game is never
  * replaced by a new one unasked. The player brings back the last good copy, restores from the
  * cloud (when signed in) or starts anew; a page that cannot keep files at all is told why.
- * False when the failure was not the storage's.
+ * Loaded only when a start meets such a failure.
  */
-export function offerStorageRescue(c: GamePlayController, restart: () => Promise<void>): boolean {
-  const problem = DbHelper.openError;
-  if (!(problem instanceof DbStorageError)) return false;
+export function offerStorageRescue(
+  c: GamePlayController,
+  problem: DbStorageError,
+  restart: () => Promise<void>,
+): void {
   if (problem.kind === 'noStorage') {
     openDialog(c, 'noStorage', [
       {
@@ -25,10 +27,9 @@ export function offerStorageRescue(c: GamePlayController, restart: () => Promise
         },
       },
     ]);
-    return true;
+    return;
   }
   void offerChoice(c, problem, restart);
-  return true;
 }
 
 async function offerChoice(
@@ -46,21 +47,25 @@ async function offerChoice(
   if (problem.canBringBack) {
     actions.push({
       id: 'lastGood',
-      label: WebTexts.tr('web.storage.btnLastGood'),
+      label: StorageTexts.tr('web.storage.btnLastGood'),
       press: answer('lastGood'),
     });
   }
   if (await signedIn(c)) {
     actions.push({
       id: 'cloud',
-      label: WebTexts.tr('web.storage.btnCloud'),
+      label: StorageTexts.tr('web.storage.btnCloud'),
       // A new game first, which the cloud's sets then fill as the settings' restore does.
       press: answer('fresh', async () => {
         if (DbHelper.openError === null && (await c.gameService.loadGame())) await c.initRestore();
       }),
     });
   }
-  actions.push({ id: 'fresh', label: WebTexts.tr('web.storage.btnFresh'), press: answer('fresh') });
+  actions.push({
+    id: 'fresh',
+    label: StorageTexts.tr('web.storage.btnFresh'),
+    press: answer('fresh'),
+  });
   openDialog(c, problem.kind === 'damaged' ? 'damaged' : 'missing', actions);
 }
 
@@ -84,8 +89,8 @@ function openDialog(
     kind: 'storageProblem',
     barrierDismissible: false,
     problem,
-    title: WebTexts.tr(`web.storage.${key}.title`),
-    message: WebTexts.tr(`web.storage.${key}.msg`),
+    title: StorageTexts.tr(`web.storage.${key}.title`),
+    message: StorageTexts.tr(`web.storage.${key}.msg`),
     actions,
   };
   c.platform.navigator.openDialog(dialog);

@@ -1,16 +1,11 @@
 import type { ComponentType, JSX } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenDescription } from '../../platform/Navigator';
 import type { Overlay } from '../../platform/web/BrowserNavigator';
 import { useApp } from '../AppContext';
 import { CatchDialogView } from './CatchDialogView';
-import { ErrorShutDownDialogView, OtherTabDialogView } from './ErrorDialogViews';
-import { GameServiceSheetView } from './GameServiceSheetView';
-import { HelpSheetView } from './HelpSheetView';
 import { LevelUpDialogView } from './LevelUpDialogView';
-import { NatureListSheetView } from './NatureListSheetView';
-import { StorageFullDialogView } from './StorageFullDialogView';
-import { StorageProblemDialogView } from './StorageProblemDialogView';
+import { lazyOverlayView, OverlayArrived } from './lazyOverlayView';
 
 /** How one kind of dialog or sheet is drawn from the description a controller hands over. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -23,14 +18,25 @@ export type OverlayViews = Readonly<Record<string, OverlayView>>;
 const views: Record<string, OverlayView> = {
   catch: CatchDialogView,
   levelUp: LevelUpDialogView,
-  errorShutDown: ErrorShutDownDialogView,
-  otherTab: OtherTabDialogView,
-  storageProblem: StorageProblemDialogView,
-  storageFull: StorageFullDialogView,
-  natureList: NatureListSheetView,
-  help: HelpSheetView,
-  gameService: GameServiceSheetView,
+  // The rest are met rarely or only on the player's asking: fetched when first opened.
+  errorShutDown: lazyOverlayView(() =>
+    import('./ErrorDialogViews').then((m) => m.ErrorShutDownDialogView),
+  ),
+  otherTab: lazyOverlayView(() => import('./ErrorDialogViews').then((m) => m.OtherTabDialogView)),
+  storageProblem: lazyOverlayView(() =>
+    import('./StorageProblemDialogView').then((m) => m.StorageProblemDialogView),
+  ),
+  storageFull: lazyOverlayView(() =>
+    import('./StorageFullDialogView').then((m) => m.StorageFullDialogView),
+  ),
+  natureList: lazyOverlayView(() =>
+    import('./NatureListSheetView').then((m) => m.NatureListSheetView),
+  ),
+  help: lazyOverlayView(() => import('./HelpSheetView').then((m) => m.HelpSheetView)),
   // Our game-services screens open from the fishing screen's menu as well as from the settings.
+  gameService: lazyOverlayView(() =>
+    import('./GameServiceSheetView').then((m) => m.GameServiceSheetView),
+  ),
 };
 
 /** Adds the views of a route's dialogs and sheets (they open only once the route has loaded). */
@@ -50,11 +56,12 @@ function viewOf(desc: ScreenDescription): OverlayView {
 /** The barrier around one dialog or sheet; the keyboard's focus moves into what it holds. */
 function Barrier({ overlay, top, onTap }: { overlay: Overlay; top: boolean; onTap: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [arrivals, setArrivals] = useState(0);
   useEffect(() => {
     if (!top) return;
     const first = ref.current?.querySelector<HTMLElement>('button:not([disabled])');
     first?.focus({ preventScroll: true });
-  }, [top]);
+  }, [top, arrivals]);
   const View = viewOf(overlay.desc);
   const cls = [
     'scrim',
@@ -71,7 +78,9 @@ function Barrier({ overlay, top, onTap }: { overlay: Overlay; top: boolean; onTa
         if (e.target === e.currentTarget) onTap();
       }}
     >
-      <View desc={overlay.desc} />
+      <OverlayArrived.Provider value={() => setArrivals((n) => n + 1)}>
+        <View desc={overlay.desc} />
+      </OverlayArrived.Provider>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { stage } from '../Stage';
 import { EventButtons } from './EventButtons';
 import { LoadingView } from './LoadingView';
 import { MenuRow } from './MenuRow';
-import { OnboardingView } from './OnboardingView';
+import { OnboardingHost } from './OnboardingHost';
 import { FishLayer, SceneLayers } from './SceneLayers';
 import { StatusPanel } from './StatusPanel';
 
@@ -29,7 +29,7 @@ export function GamePlayView(): JSX.Element {
         <EventButtons c={c} />
         <FishLayer c={c} />
         <MenuRow c={c} />
-        <OnboardingView c={c} />
+        <OnboardingHost c={c} />
       </div>
       <LoadingView c={c} />
       <BusyOverlay c={c} />

@@ -7,6 +7,7 @@ import type { GamePlayController } from '../../controller/GamePlayController';
 import { AnimCanvas } from '../../platform/anim/AnimCanvas';
 import { AnimFile } from '../../platform/anim/AnimFile';
 import { oneShot } from '../../platform/timer';
+import { fetchGuide } from './OnboardingHost';
 import type { Artboard } from '../../platform/anim/Artboard';
 
 const introFile = 'assets/rive/anim/intro.riv';
@@ -73,7 +74,11 @@ export function LoadingView({ c }: { c: GamePlayController }): JSX.Element | nul
             class="loading-view__go"
             // The scene is built in a task of its own: the tap's own work (starting the sound)
             // and the first render of everything would block the page as one.
-            onClick={() => oneShot(0, () => c.hideLoading())}
+            onClick={() => {
+              // A new player's guide opens with the scene: its code is asked for now.
+              if (c.isOnboarding.peek()) fetchGuide().catch(() => undefined);
+              oneShot(0, () => c.hideLoading());
+            }}
           >
             <Icon glyph={Icons.anchor} size={20} />
             {tr('game.loading.btnGo')}
