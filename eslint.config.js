@@ -31,6 +31,17 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody waits for must say so (`void`), so a dropped failure is a choice.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },

@@ -4,7 +4,6 @@
 import { GamePlayController } from '../src/controller/GamePlayController';
 import { Pole } from '../src/dto/Pole';
 import { DependencyRegistry } from '../src/platform/DependencyRegistry';
-import { BrowserNavigator } from '../src/platform/web/BrowserNavigator';
 import { createWebPlatform } from '../src/platform/web/createWebPlatform';
 import { loadLocale } from '../src/common/Tr';
 import { deviceLocale } from '../src/platform/locale';
@@ -13,9 +12,8 @@ import { deviceLocale } from '../src/platform/locale';
 await loadLocale(deviceLocale());
 
 const registry = new DependencyRegistry();
-const navigator = new BrowserNavigator('/game/play');
 // The page sits at dev/play.html; the game's folder is the one above.
-const platform = createWebPlatform(navigator, { assetBase: '../' });
+const platform = createWebPlatform({ rootRoute: '/game/play', assetBase: '../' });
 const c = registry.put(GamePlayController, () => new GamePlayController(platform));
 void c.initUnit(window.innerWidth, window.innerHeight);
 
@@ -45,7 +43,9 @@ function probe(): PlayProbe {
     bait2: c.systemData.bait2Item.cnt,
     food: c.systemData.food.value,
     adAvailable: c.isAdAvailable.value,
-    dialogs: navigator.overlays.value.filter((o) => o.type === 'dialog').map((o) => o.desc.kind),
+    dialogs: platform.navigator.overlays.value
+      .filter((o) => o.type === 'dialog')
+      .map((o) => o.desc.kind),
   };
 }
 

@@ -4,7 +4,6 @@ import { render, h } from 'preact';
 import '../src/styles/fonts.css';
 import type { EffectPlayer, MusicPlayer } from '../src/platform/AudioDevice';
 import type { AppLifecycleState } from '../src/platform/SystemServices';
-import { RecordingNavigator } from '../src/platform/testing/RecordingNavigator';
 import { prepareAudioContext } from '../src/platform/web/AudioUnlock';
 import { ClosedScreen } from '../src/view/ClosedScreen';
 import { createWebPlatform, type WebPlatform } from '../src/platform/web/createWebPlatform';
@@ -29,7 +28,7 @@ export interface WebplatProbe {
 
 // As the game does at start-up, when the page is opened with ?ahead.
 if (new URLSearchParams(location.search).has('ahead')) prepareAudioContext();
-const platform = createWebPlatform(new RecordingNavigator(), { assetBase: '../' });
+const platform = createWebPlatform({ rootRoute: '/', assetBase: '../' });
 const music = platform.audio.createMusicPlayer();
 const effect = platform.audio.createEffectPlayer();
 const log = document.getElementById('log') as HTMLElement;

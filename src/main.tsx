@@ -7,7 +7,9 @@ import { platformRoot, setPageLanguage } from './platform/dom';
 import { deviceLocale } from './platform/locale';
 import { oneShot } from './platform/timer';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { setFailureReport } from './platform/failureReport';
 import { prepareAudioContext } from './platform/web/AudioUnlock';
+import { BrowserFailureReport } from './platform/web/BrowserFailureReport';
 import { createWebPlatform } from './platform/web/createWebPlatform';
 import { installFastTap } from './platform/web/fastTap';
 import { StartFailedScreen } from './view/StartFailedScreen';
@@ -24,6 +26,7 @@ async function start(): Promise<void> {
     await loadLocale(deviceLocale());
     setPageLanguage(shownLanguage());
   } catch {
+    // The player is shown this one: the screen says the start failed.
     render(<StartFailedScreen />, platformRoot());
     return;
   }
@@ -33,7 +36,9 @@ async function start(): Promise<void> {
       addOverlayViews(m.gameServicesOverlayViews),
     );
   render(
-    <MyApp createPlatform={(nav) => createWebPlatform(nav, { loadGameServicesScreens })} />,
+    <MyApp
+      createPlatform={(rootRoute) => createWebPlatform({ rootRoute, loadGameServicesScreens })}
+    />,
     root,
   );
   installFastTap(root);
@@ -42,5 +47,6 @@ async function start(): Promise<void> {
   nextFrame(() => oneShot(0, () => void DbHelper.db.catch(() => undefined)));
 }
 
+setFailureReport(new BrowserFailureReport());
 void start();
 void registerServiceWorker();

@@ -1,3 +1,4 @@
+import { reportFailure } from '../platform/failureReport';
 import { tr } from '../common/Tr';
 import { DbIo } from '../db/DbIo';
 import type { DataName } from '../dto/DataName';
@@ -187,7 +188,8 @@ export class GameServiceApi {
   private async call<T>(op: () => Promise<GameServicesResult<T>>): Promise<GameServicesResult<T>> {
     try {
       return await op();
-    } catch {
+    } catch (e) {
+      reportFailure('gameServices', e);
       return failed('rejected');
     }
   }

@@ -1,5 +1,7 @@
 import type { GamePlayPlatform } from '../controller/gamePlay/GamePlayPlatform';
+import type { SettingPlatform } from '../controller/SettingController';
 import type { DependencyRegistry } from '../platform/DependencyRegistry';
+import type { StorePlatform } from '../platform/store/StorePlatform';
 
 /** What a binding registers its controllers with. */
 export interface BindingContext {
@@ -8,9 +10,25 @@ export interface BindingContext {
   readonly platform: () => GamePlayPlatform;
 }
 
-/** Registers the controllers of one route when it opens, and removes its own when it closes. */
-export interface Binding {
-  dependencies(ctx: BindingContext): void;
+/** The settings route's: its controller opens addresses outside the game. */
+export interface SettingBindingContext extends BindingContext {
+  readonly setting: SettingPlatform;
+}
+
+/** The shop route's: the store its pack controller sells through. */
+export interface ShopBindingContext extends BindingContext {
+  readonly createStore: () => StorePlatform;
+}
+
+/** What the app hands every route's binding. */
+export type AppBindingContext = SettingBindingContext & ShopBindingContext;
+
+/**
+ * Registers the controllers of one route when it opens, and removes its own when it closes.
+ * `C` is what the binding needs of the app.
+ */
+export interface Binding<C extends BindingContext = BindingContext> {
+  dependencies(ctx: C): void;
   /** Removes what `dependencies` created for this route alone (never the play controller). */
-  dispose?(ctx: BindingContext): void;
+  dispose?(ctx: C): void;
 }

@@ -1,26 +1,18 @@
-import { SettingController, type SettingPlatform } from '../controller/SettingController';
-import { openUrl, reviewUrl } from '../platform/web/openUrl';
-import type { Binding, BindingContext } from './Binding';
+import { SettingController } from '../controller/SettingController';
+import type { Binding, SettingBindingContext } from './Binding';
 import { GamePlayBind } from './GamePlayBind';
 
 /** The settings route's binding: the play controller (reused when registered), then the screen's. */
-export class SettingBind implements Binding {
+export class SettingBind implements Binding<SettingBindingContext> {
   private readonly play = new GamePlayBind();
 
-  constructor(
-    private readonly settingPlatform: () => SettingPlatform = () => ({
-      openUrl,
-      reviewUrl: reviewUrl(),
-    }),
-  ) {}
-
-  dependencies(ctx: BindingContext): void {
+  dependencies(ctx: SettingBindingContext): void {
     this.play.dependencies(ctx);
     const { registry } = ctx;
-    registry.put(SettingController, () => new SettingController(registry, this.settingPlatform()));
+    registry.put(SettingController, () => new SettingController(registry, ctx.setting));
   }
 
-  dispose({ registry }: BindingContext): void {
+  dispose({ registry }: SettingBindingContext): void {
     registry.delete(SettingController);
   }
 }

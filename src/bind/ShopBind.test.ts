@@ -14,13 +14,14 @@ describe('ShopBind', () => {
     s = new PlayScenario();
     await s.start();
     const stores: ScriptedStore[] = [];
-    const bind = new ShopBind(() => {
-      const store = new ScriptedStore();
-      stores.push(store);
-      return store;
-    });
+    const bind = new ShopBind();
     const ctx = {
       registry: s.registry,
+      createStore: () => {
+        const store = new ScriptedStore();
+        stores.push(store);
+        return store;
+      },
       platform: () => {
         throw new Error('the running play is reused');
       },

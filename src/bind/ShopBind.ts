@@ -1,8 +1,7 @@
 import { IapController } from '../controller/IapController';
 import { ShopController } from '../controller/ShopController';
-import { createBrowserStore } from '../platform/store/browserStore';
 import type { StorePlatform } from '../platform/store/StorePlatform';
-import type { Binding, BindingContext } from './Binding';
+import type { Binding, ShopBindingContext } from './Binding';
 import { GamePlayBind } from './GamePlayBind';
 
 /**
@@ -10,21 +9,19 @@ import { GamePlayBind } from './GamePlayBind';
  * pack controller and after it the shop controller, which finds both. The store is made once
  * and kept for the app's life, so purchases not yet completed are delivered to every shop.
  */
-export class ShopBind implements Binding {
+export class ShopBind implements Binding<ShopBindingContext> {
   private readonly play = new GamePlayBind();
   private store: StorePlatform | null = null;
 
-  constructor(private readonly createStore: () => StorePlatform = createBrowserStore) {}
-
-  dependencies(ctx: BindingContext): void {
+  dependencies(ctx: ShopBindingContext): void {
     this.play.dependencies(ctx);
     const { registry } = ctx;
-    const store = (this.store ??= this.createStore());
+    const store = (this.store ??= ctx.createStore());
     registry.put(IapController, () => new IapController(registry, store));
     registry.put(ShopController, () => new ShopController(registry));
   }
 
-  dispose({ registry }: BindingContext): void {
+  dispose({ registry }: ShopBindingContext): void {
     registry.delete(ShopController);
     registry.delete(IapController);
   }

@@ -1,3 +1,4 @@
+import { reportFailure } from '../platform/failureReport';
 import { signal } from '@preact/signals-core';
 import { Icons } from '../common/icons';
 import { tr, trParams } from '../common/Tr';
@@ -132,8 +133,9 @@ export class IapController implements Lifecycle {
     let available = false;
     try {
       available = await this.store.isAvailable();
-    } catch {
+    } catch (e) {
       // A store that cannot say is a store that cannot sell.
+      reportFailure('store.available', e);
     }
     if (!available) {
       for (const id of CAN_PRODUCT_IDS) this[this._fields(id)[2]].value = false;
@@ -142,7 +144,8 @@ export class IapController implements Lifecycle {
     let answer: ProductQuery;
     try {
       answer = await this.store.queryProducts(CAN_PRODUCT_IDS);
-    } catch {
+    } catch (e) {
+      reportFailure('store.products', e);
       answer = { products: [], notFoundIds: CAN_PRODUCT_IDS };
     }
     this.products = [...answer.products];
@@ -205,7 +208,8 @@ export class IapController implements Lifecycle {
     let taken = false;
     try {
       taken = await this.store.buyConsumable(product);
-    } catch {
+    } catch (e) {
+      reportFailure('store.buy', e);
       taken = false;
     }
     // Refused outright: no report will follow, so this is the purchase's outcome.
@@ -224,8 +228,9 @@ export class IapController implements Lifecycle {
       if (credited && !(await credited)) continue;
       try {
         await this.store.completePurchase(step.report);
-      } catch {
+      } catch (e) {
         // Not acknowledged: the store delivers the report again later.
+        reportFailure('store.complete', e);
       }
     }
   }

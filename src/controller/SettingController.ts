@@ -1,3 +1,4 @@
+import { reportFailure } from '../platform/failureReport';
 import { signal } from '@preact/signals-core';
 import { tr } from '../common/Tr';
 import { WebTexts } from '../common/WebTexts';
@@ -121,6 +122,7 @@ export class SettingController implements Lifecycle {
   _setSoundOnOff(): void {
     const bgm = this.isBgmOn.value;
     const sound = this.isSoundOn.value;
+    // Not waited for: the switches take effect at once; a later read queues behind the write.
     void DbIo.setSetting(bgm ? 'Y' : 'N', sound ? 'Y' : 'N');
     this.gamePlay.setSoundOnOff(bgm, sound);
   }
@@ -139,8 +141,9 @@ export class SettingController implements Lifecycle {
       const choice = await this.conflict.choose('backup');
       if (choice === 'take') await this.restore();
       else if (choice !== 'cancel') await this.backup();
-    } catch {
+    } catch (e) {
       // The backup has told the player what it could; the screen only has to come free.
+      reportFailure('setting.backup', e);
     } finally {
       this.isBusy.value = false;
     }
@@ -157,8 +160,9 @@ export class SettingController implements Lifecycle {
       const choice = await this.conflict.choose('restore');
       if (choice === 'keep') await this.backup();
       else if (choice !== 'cancel') await this.restore();
-    } catch {
+    } catch (e) {
       // A failed step ends the flow; what was written stays consistent in the database.
+      reportFailure('setting.restore', e);
     } finally {
       this.isBusy.value = false;
     }

@@ -1,4 +1,5 @@
 import type { RunResult, SqlDriver, SqlRunner, SqlValue } from '../platform/sqlite/SqlDriver';
+import { reportFailure } from '../platform/failureReport';
 import { DbSpace } from './DbSpace';
 
 /** Runs the driver's statements and tells DbSpace how each write went. */
@@ -40,12 +41,19 @@ export class DbConnection {
   transaction(work: (runner: SqlRunner) => Promise<boolean>): Promise<boolean> {
     const driver = this.runner;
     return this.job(async () => {
-      await driver.run('BEGIN IMMEDIATE');
+      try {
+        await driver.run('BEGIN IMMEDIATE');
+      } catch (e) {
+        reportFailure('db.begin', e);
+        return false;
+      }
       const tx = new TxRunner(driver);
       let commit = false;
       try {
         commit = (await work(tx)) === true && !tx.failed;
-      } catch {
+      } catch (e) {
+        // Operations never throw, so this is the work's own code failing.
+        reportFailure('db.transaction', e);
         commit = false;
       } finally {
         tx.closed = true;
@@ -54,8 +62,8 @@ export class DbConnection {
         try {
           await driver.run('COMMIT');
           return true;
-        } catch {
-          // fall through to the rollback
+        } catch (e) {
+          reportFailure('db.commit', e);
         }
       }
       await driver.run('ROLLBACK').catch(() => undefined);

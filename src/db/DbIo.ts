@@ -28,6 +28,7 @@ function onDb<A extends unknown[], R>(op: DbOp<A, R>): (...args: A) => Promise<R
       });
       return kept ? result : op.fail();
     } catch {
+      // Only the open can fail here, and start-up shows that to the player.
       return op.fail();
     }
   };
@@ -94,6 +95,7 @@ export class DbIo {
       const conn = await DbHelper.db;
       return await conn.transaction((r) => work(bindOps(ops, r)));
     } catch {
+      // Only the open can fail here, and start-up shows that to the player.
       return false;
     }
   }

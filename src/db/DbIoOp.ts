@@ -1,3 +1,4 @@
+import { reportFailure } from '../platform/failureReport';
 import type { SqlRunner } from '../platform/sqlite/SqlDriver';
 
 /** One data access operation over a runner. It never throws: every failure becomes `fail()`. */
@@ -17,7 +18,9 @@ export function dbOp<A extends unknown[], R>(
   const run = async (runner: SqlRunner, ...args: A): Promise<R> => {
     try {
       return await body(runner, ...args);
-    } catch {
+    } catch (e) {
+      // The one place a statement's error becomes a failure value, so the one place it is told.
+      reportFailure('db', e);
       runner.onFailure?.();
       return fail();
     }

@@ -19,6 +19,7 @@ export function usableLocale(localeTag: string | undefined): string {
   try {
     return Intl.getCanonicalLocales(localeTag ?? [])[0] ?? 'en-US';
   } catch {
+    // Intl refuses a malformed tag.
     return 'en-US';
   }
 }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import type { Binding } from '../bind/Binding';
+import type { AppBindingContext, Binding } from '../bind/Binding';
 import { GamePlayBind } from '../bind/GamePlayBind';
 import { addOverlayViews, type OverlayViews } from '../view/overlay/OverlayHost';
 import { GamePlayView } from '../view/play/GamePlayView';
@@ -7,7 +7,7 @@ import { GamePlayView } from '../view/play/GamePlayView';
 /** What a route brings: its screen, the binding that registers its controllers, its dialogs. */
 export interface RouteModule {
   readonly page: ComponentType<{ route: string }>;
-  readonly binding: Binding;
+  readonly binding: Binding<AppBindingContext>;
   /** How the dialogs and sheets only this route opens are drawn. */
   readonly overlays?: OverlayViews;
 }

@@ -1,12 +1,12 @@
 import { createContext } from 'preact';
 import { useContext, useMemo } from 'preact/hooks';
-import type { BindingContext } from '../bind/Binding';
+import type { AppBindingContext } from '../bind/Binding';
 import type { Class } from '../platform/DependencyRegistry';
-import type { BrowserNavigator } from '../platform/web/BrowserNavigator';
+import type { ScreenNavigator } from '../platform/Navigator';
 
 /** What every screen of the app reaches: the registry (through the bindings) and the navigator. */
-export interface AppServices extends BindingContext {
-  readonly navigator: BrowserNavigator;
+export interface AppServices extends AppBindingContext {
+  readonly navigator: ScreenNavigator;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

@@ -2,11 +2,9 @@ import type { JSX } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { WebTexts } from '../common/WebTexts';
 import { SnackbarView } from '../component/SnackbarView';
+import type { AppPlatform } from '../platform/AppPlatform';
 import { DependencyRegistry } from '../platform/DependencyRegistry';
-import type { Navigator } from '../platform/Navigator';
 import { ClosedScreen } from './ClosedScreen';
-import type { WebPlatform } from '../platform/web/createWebPlatform';
-import { BrowserNavigator } from '../platform/web/BrowserNavigator';
 import { RouteInfo } from '../route/RouteInfo';
 import { AppContext, type AppServices } from './AppContext';
 import { OverlayHost } from './overlay/OverlayHost';
@@ -16,12 +14,12 @@ import { UpdateOfferHost } from './UpdateOfferHost';
 import { MsgUtil } from '../util/MsgUtil';
 
 export interface MyAppProps {
-  /** Builds the play controller's platform around the app's navigator. */
-  createPlatform: (navigator: Navigator) => WebPlatform;
+  /** Makes the app's platform, its navigator starting from the given root route. */
+  createPlatform: (rootRoute: string) => AppPlatform;
 }
 
 interface App extends AppServices {
-  readonly web: WebPlatform;
+  readonly system: AppPlatform['system'];
 }
 
 /** A route's code did not arrive (offline before it was cached): the player stays where they are. */
@@ -33,9 +31,9 @@ function routeFailed(error: unknown): never {
 /** Wires the app once: registry, navigator, the initial binding; then draws the stage. */
 function createServices({ createPlatform }: MyAppProps): App {
   const registry = new DependencyRegistry();
-  const navigator = new BrowserNavigator(RouteInfo.initial);
-  const web = createPlatform(navigator);
-  const app: App = { registry, navigator, web, platform: () => web };
+  const platform = createPlatform(RouteInfo.initial);
+  const { navigator, system, setting, createStore } = platform;
+  const app: App = { registry, navigator, system, setting, createStore, platform: () => platform };
   navigator.setRouteListener({
     prepare: (route) => RouteInfo.load(route)?.catch(routeFailed) ?? null,
     opened: (route) => RouteInfo.page(route).binding.dependencies(app),
@@ -59,7 +57,7 @@ export function MyApp(props: MyAppProps): JSX.Element {
         <SnackbarView />
         <UpdateOfferHost />
       </Stage>
-      <ClosedScreen system={app.web.system} />
+      <ClosedScreen system={app.system} />
     </AppContext.Provider>
   );
 }

@@ -1,3 +1,4 @@
+import { reportFailure } from '../../platform/failureReport';
 import { Icons } from '../../common/icons';
 import { WebTexts } from '../../common/WebTexts';
 import { DbIo } from '../../db/DbIo';
@@ -25,8 +26,9 @@ export class Ads implements RewardedVideoListener {
       await ads.trackNetworkState(true);
       await ads.init(this.c.platform.adAppKey, ['rewardedVideo']);
       ads.setListener(this);
-    } catch {
+    } catch (e) {
       // No videos for the rest of the play.
+      reportFailure('ads.init', e);
     }
   }
 

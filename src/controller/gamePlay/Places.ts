@@ -1,3 +1,4 @@
+import { reportFailure } from '../../platform/failureReport';
 import { tr, trParams } from '../../common/Tr';
 import { DbIo } from '../../db/DbIo';
 import { InfoNature } from '../../db/InfoNature';
@@ -86,8 +87,9 @@ export class Places {
       c.systemData.natureItem = InfoNature.getItem(uid);
       c.changeNature(c.systemData.natureItem.color);
       await c.getFishList();
-    } catch {
+    } catch (e) {
       // Steps done stay done; nothing is shown.
+      reportFailure('places.change', e);
     } finally {
       c.isBusy.value = false;
     }

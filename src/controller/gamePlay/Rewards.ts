@@ -75,6 +75,7 @@ export class Rewards {
         );
     }
     if (!isLevelUp) {
+      // `stored` is not waited for here: nothing depends on it, and the save queues behind it.
       await this._checkGameService(false);
       void c.gameService.saveGame('common');
       return;
@@ -120,6 +121,7 @@ export class Rewards {
     if (c.common) {
       c.common.cfish = d.cfish.value;
       c.common.lv = newLv;
+      // Not waited for: the bonus is already in memory, and the save below queues behind it.
       void DbIo.setCommon(newLv, c.common.exp, c.common.ccan, c.common.cfish);
     }
     c.initSystemChance();

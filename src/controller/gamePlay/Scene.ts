@@ -1,3 +1,4 @@
+import { reportFailure } from '../../platform/failureReport';
 import { CatArm } from '../../dto/CatArm';
 import { CatStateMachineInputBean } from '../../dto/CatStateMachineInputBean';
 import { CatStatus } from '../../dto/CatStatus';
@@ -39,7 +40,8 @@ export async function openAnimation(
     const board = artboard === 'main' ? file.mainArtboard : file.firstArtboard;
     const sm = board?.stateMachine(stateMachineName);
     return board && sm ? { artboard: board, sm } : null;
-  } catch {
+  } catch (e) {
+    reportFailure(`anim ${path}`, e);
     return null;
   }
 }

@@ -1,3 +1,4 @@
+import { reportFailure } from '../../platform/failureReport';
 import { AudioCtrl } from '../../dto/AudioCtrl';
 import type { EffectPlayer } from '../../platform/AudioDevice';
 import type { GamePlayController } from '../GamePlayController';
@@ -64,7 +65,9 @@ export class Sound {
       for (const [member, path] of soundAssets) {
         if (!c[member]) c[member] = await c.platform.assets.read(path);
       }
-    } catch {
+    } catch (e) {
+      // The game plays on silent.
+      reportFailure('sound.init', e);
       return;
     }
     this._onBgmPlayer(AudioCtrl.play);

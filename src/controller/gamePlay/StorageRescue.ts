@@ -1,3 +1,4 @@
+import { reportFailure } from '../../platform/failureReport';
 import { StorageTexts } from '../../common/storageTexts';
 import { tr } from '../../common/Tr';
 import { DbHelper } from '../../db/DbHelper';
@@ -74,7 +75,8 @@ async function signedIn(c: GamePlayController): Promise<boolean> {
   try {
     const answer = await c.platform.gameServices.isSignedIn();
     return answer.ok && answer.value;
-  } catch {
+  } catch (e) {
+    reportFailure('gameServices.signedIn', e);
     return false;
   }
 }

@@ -29,6 +29,7 @@ export class Supplies {
     const next = fuel - 1 > 0 ? fuel - 1 : 0;
     if (c.gameStatus) c.gameStatus.fuel = next;
     c.systemData.fuel.value = next;
+    // Not waited for: the tick goes on from memory, and every later read queues behind this.
     void DbIo.setGameStatus('FUEL', next);
   }
 
@@ -38,6 +39,7 @@ export class Supplies {
     const next = food - 1 > 0 ? food - 1 : 0;
     if (c.gameStatus) c.gameStatus.food = next;
     c.systemData.food.value = next;
+    // Not waited for: the tick goes on from memory, and every later read queues behind this.
     void DbIo.setGameStatus('FOOD', next);
   }
 

@@ -48,6 +48,7 @@ export class ApiClient {
       status = reply.status;
       json = reply.json;
     } catch {
+      // Offline or unreachable is an answer the game plays through as signed out.
       return failure('network', null);
     }
     if (status >= 200 && status < 300) {

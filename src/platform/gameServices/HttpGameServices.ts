@@ -1,3 +1,4 @@
+import { reportFailure } from '../failureReport';
 import {
   achievementRoles,
   gameServiceIds,
@@ -324,7 +325,8 @@ export class HttpGameServices implements GameServicesPlatform, CloudAccount {
   ): Promise<GameServicesResult<T>> {
     try {
       return await call();
-    } catch {
+    } catch (e) {
+      reportFailure('gameServices', e);
       return failed('rejected');
     }
   }

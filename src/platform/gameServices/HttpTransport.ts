@@ -56,6 +56,7 @@ export class FetchTransport implements HttpTransport {
       try {
         return { status: response.status, json: JSON.parse(text) as unknown };
       } catch {
+        // A body that is not JSON (a proxy's error page): the status alone decides.
         return { status: response.status, json: null };
       }
     } finally {

@@ -1,3 +1,4 @@
+import { reportFailure } from '../failureReport';
 import type { AccountInfo, CloudAccount, CloudCopy } from './CloudAccount';
 import { failed, type GameServicesPlatform, type GameServicesResult } from './GameServicesPlatform';
 
@@ -32,7 +33,9 @@ export class LazyGameServices implements GameServicesProvider {
     let provider: GameServicesProvider;
     try {
       provider = await this.provider();
-    } catch {
+    } catch (e) {
+      // The provider's code could not be loaded (offline before it was ever cached).
+      reportFailure('gameServices.load', e);
       return failed('unavailable');
     }
     return op(provider);

@@ -1,3 +1,4 @@
+import { reportFailure } from '../failureReport';
 import type { SaveJson, SaveName } from '../../api/gameServicesWire';
 import type { TextStorage } from '../store/PurchaseJournal';
 import { isSave, isSaveName } from './wireGuards';
@@ -73,6 +74,7 @@ function readState(text: string | null): StateData {
   try {
     parsed = text ? JSON.parse(text) : null;
   } catch {
+    // A stored text that does not parse starts a clean state.
     parsed = null;
   }
   const fields: Fields = isObject(parsed) ? parsed : {};
@@ -101,6 +103,7 @@ export class LocalState {
     try {
       text = storage.getItem(key);
     } catch {
+      // Storage blocked (a privacy setting): nothing was kept.
       text = null;
     }
     this.data = readState(text);
@@ -164,8 +167,9 @@ export class LocalState {
   private persist(): void {
     try {
       this.storage.setItem(this.key, JSON.stringify(this.data));
-    } catch {
+    } catch (e) {
       // Full or blocked storage: the state lives on in memory for this session.
+      reportFailure('gameServices.state', e);
     }
   }
 }

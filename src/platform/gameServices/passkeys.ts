@@ -25,6 +25,7 @@ export class BrowserPasskeys implements Passkeys {
     try {
       return (await this.load()).browserSupportsWebAuthn();
     } catch {
+      // The library did not load: as good as no passkeys.
       return false;
     }
   }
@@ -38,6 +39,7 @@ export class BrowserPasskeys implements Passkeys {
         >[0]['optionsJSON'],
       });
     } catch {
+      // Cancelled or refused by the person or the browser: no credential, nothing wrong.
       return null;
     }
   }
@@ -51,6 +53,7 @@ export class BrowserPasskeys implements Passkeys {
         >[0]['optionsJSON'],
       });
     } catch {
+      // Cancelled or refused by the person or the browser: no credential, nothing wrong.
       return null;
     }
   }

@@ -24,6 +24,7 @@ async function roomFor(bytes: number): Promise<boolean> {
   try {
     root = await navigator.storage.getDirectory();
   } catch {
+    // No file system to probe: the writes themselves will tell.
     return true;
   }
   let handle: FileSystemSyncAccessHandle | null = null;

@@ -91,7 +91,8 @@ export class StorageGuard {
     for (const copy of await this.keep.copies()) {
       if (!databaseSound(this.sqlite3, copy)) continue;
       this.clearPool();
-      this.pool.importDb(DB_PATH, copy);
+      // Given bytes it writes at once; the await only meets its promise type.
+      await this.pool.importDb(DB_PATH, copy);
       await this.keep.update({
         game: true,
         mainSha: await sha256(this.pool.exportFile(DB_PATH)),

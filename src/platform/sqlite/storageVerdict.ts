@@ -64,6 +64,7 @@ export function databaseSound(sqlite3: Sqlite3Static, image: Uint8Array): boolea
     if (rc !== 0) return false;
     return integrityOk(db) && Number(db.selectValue('PRAGMA user_version') ?? 0) > 0;
   } catch {
+    // Bytes SQLite will not read are the answer: not a usable copy.
     return false;
   } finally {
     db.close();
@@ -76,6 +77,7 @@ export function integrityOk(db: { selectValues(sql: string): unknown[] }): boole
     const rows = db.selectValues('PRAGMA quick_check');
     return rows.length === 1 && rows[0] === 'ok';
   } catch {
+    // A check that cannot run on these pages is a failed check.
     return false;
   }
 }

@@ -1,3 +1,4 @@
+import { reportFailure } from '../failureReport';
 import {
   DbOpenElsewhereError,
   DbStorageError,
@@ -107,8 +108,9 @@ export class WorkerSqlDriver implements SqlDriver {
     this.burstStart = null;
     try {
       if ((await this.send({ type: 'checkpoint' })).busy) this.afterWrite();
-    } catch {
+    } catch (e) {
       // A closed database or a full disk: the log keeps everything until the next try.
+      reportFailure('db.checkpoint', e);
     }
   }
 

@@ -71,6 +71,7 @@ export class TextPurchaseJournal implements PurchaseJournal {
     try {
       text = this.storage.getItem(this.key);
     } catch {
+      // Storage blocked: nothing was kept to deliver.
       return [];
     }
     if (!text) return [];
@@ -78,6 +79,7 @@ export class TextPurchaseJournal implements PurchaseJournal {
     try {
       parsed = JSON.parse(text);
     } catch {
+      // A torn or foreign text holds no report we could trust.
       return [];
     }
     if (!Array.isArray(parsed)) return [];

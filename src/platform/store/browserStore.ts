@@ -8,6 +8,7 @@ function deviceStorage(): TextStorage {
   try {
     return localStorage;
   } catch {
+    // Storage blocked: the journal lasts as long as the page.
     return new MemoryTextStorage();
   }
 }

@@ -1,3 +1,4 @@
+import { reportFailure } from '../failureReport';
 import type { AssetReader } from '../AssetReader';
 import type { AudioUnlock } from './AudioUnlock';
 import { LOOP_TABLE_PATH, parseLoopTable, soundFileName, type LoopRange } from './loopRange';
@@ -99,8 +100,9 @@ export class AudioEngine {
       for (const [file, loop] of table) {
         try {
           byContent.set(contentKey(await this.assets.read(`assets/audio/${file}`)), loop);
-        } catch {
+        } catch (e) {
           // A listed sound that cannot be read simply plays without a loop.
+          reportFailure('audio.loops', e);
         }
       }
       return byContent;

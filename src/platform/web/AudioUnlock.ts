@@ -21,6 +21,7 @@ function newContext(): AudioContext | null {
   try {
     return new Context({ latencyHint: 'interactive' });
   } catch {
+    // The browser refuses a context (too many open): the game plays silent.
     return null;
   }
 }

@@ -1,23 +1,11 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { DialogDescription, Navigator, ScreenDescription } from '../Navigator';
-
-/** A dialog or bottom sheet on screen; `id` tells views apart when the same kind opens again. */
-export interface Overlay {
-  readonly id: number;
-  readonly type: 'dialog' | 'sheet';
-  readonly desc: ScreenDescription;
-}
-
-/** Told when a route is pushed or removed, so its binding can create or discard its controllers. */
-export interface RouteListener {
-  /**
-   * Asked before a route is pushed: a promise when the route's code must arrive first (the
-   * route is pushed once it resolves, and not at all if it rejects), nothing when it is here.
-   */
-  prepare?(route: string): Promise<void> | null;
-  opened(route: string): void;
-  closed(route: string): void;
-}
+import type {
+  DialogDescription,
+  Overlay,
+  RouteListener,
+  ScreenDescription,
+  ScreenNavigator,
+} from '../Navigator';
 
 type HistoryMark = { purrwick: true };
 
@@ -27,7 +15,7 @@ type HistoryMark = { purrwick: true };
  * stands guard, so the browser's back button (and Android's back gesture) closes the topmost
  * thing instead of leaving the game.
  */
-export class BrowserNavigator implements Navigator {
+export class BrowserNavigator implements ScreenNavigator {
   /** The routes as they are; `routeStack` follows it inside a view transition. */
   private routeModel: readonly string[];
   private readonly routeStack = signal<readonly string[]>([]);
@@ -230,6 +218,7 @@ export function withViewTransition(update: () => void): void {
     // A skipped transition (another one started, duplicate names) is not an error of the game.
     t.ready?.catch(() => undefined);
   } catch {
+    // A browser that refuses the transition still gets the new screen, at once.
     update();
   }
 }

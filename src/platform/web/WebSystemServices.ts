@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { AppLifecycleState, SystemServices } from '../SystemServices';
+import type { AppClosing, AppLifecycleState, SystemServices } from '../SystemServices';
 import { oneShot } from '../timer';
 import { PageLifecycle } from './PageLifecycle';
 
@@ -27,7 +27,7 @@ interface WakeLockSentinelLike extends EventTarget {
  * the screen kept on while the game shows, and on phones fullscreen with a portrait lock. Every
  * one of these is best effort: a browser that lacks or refuses one goes on without it.
  */
-export class WebSystemServices implements SystemServices {
+export class WebSystemServices implements SystemServices, AppClosing {
   readonly lifecycle = new PageLifecycle({ doc: document, win: window });
   private readonly closed = signal(false);
   private readonly wake = signal<WakeLockState>('unsupported');
@@ -91,6 +91,7 @@ export class WebSystemServices implements SystemServices {
         this.wake.value = 'released';
       });
     } catch {
+      // Refused (battery saver, a hidden page) is the browser's answer, kept as the state.
       this.wake.value = 'refused';
     }
   }

@@ -9,6 +9,7 @@ export async function copyText(text: string): Promise<boolean> {
     await clipboard.writeText(text);
     return true;
   } catch {
+    // No permission or no focus: the caller says the copy did not happen.
     return false;
   }
 }

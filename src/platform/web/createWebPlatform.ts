@@ -1,11 +1,13 @@
-import type { GamePlayPlatform } from '../../controller/gamePlay/GamePlayPlatform';
 import { gameServiceIds } from '../../api/gameServiceIds';
+import type { AppPlatform } from '../AppPlatform';
 import { gameAnimRuntime } from '../GameAnimRuntime';
 import { deviceLabelOf } from '../gameServices/deviceLabel';
 import { LazyGameServices } from '../gameServices/LazyGameServices';
-import type { Navigator } from '../Navigator';
 import { mathRandom } from '../RandomSource';
+import { LazyStore } from '../store/LazyStore';
+import { BrowserNavigator } from './BrowserNavigator';
 import { HouseAdService, presenterOnDemand } from './HouseAdService';
+import { openUrl, reviewUrl } from './openUrl';
 import { WebAssetReader } from './WebAssetReader';
 import { WebAudioDevice } from './WebAudioDevice';
 import { WebSystemServices, type WebSystemOptions } from './WebSystemServices';
@@ -20,25 +22,29 @@ export function adAppKeyFrom(env: Readonly<Record<string, unknown>>): string {
 }
 
 export interface WebPlatformOptions extends WebSystemOptions {
+  /** The route at the bottom of the navigator's stack. */
+  readonly rootRoute: string;
   /** Where `assets/` is; the page's base by default (a development page one folder down passes "../"). */
   readonly assetBase?: string | URL;
   /** Loads the screens the game services draw; they come with the provider, on first use. */
   readonly loadGameServicesScreens?: () => Promise<void>;
 }
 
-/** The play controller's platform in the browser, with the pieces the app root also uses. */
-export interface WebPlatform extends GamePlayPlatform {
-  assets: WebAssetReader;
-  audio: WebAudioDevice;
-  ads: HouseAdService;
-  system: WebSystemServices;
+/**
+ * The browser's platform. The app takes it as an `AppPlatform`; the development pages that
+ * probe the browser's pieces themselves see them as they are.
+ */
+export interface WebPlatform extends AppPlatform {
+  readonly navigator: BrowserNavigator;
+  readonly assets: WebAssetReader;
+  readonly audio: WebAudioDevice;
+  readonly ads: HouseAdService;
+  readonly system: WebSystemServices;
 }
 
-/** Assembles the browser's platform around the screen layer's navigator. */
-export function createWebPlatform(
-  navigator: Navigator,
-  options: WebPlatformOptions = {},
-): WebPlatform {
+/** Makes every piece the browser provides: the one place the page's platform is put together. */
+export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
+  const navigator = new BrowserNavigator(options.rootRoute);
   const assetBase = new URL(options.assetBase ?? './', document.baseURI);
   const assets = new WebAssetReader(assetBase);
   const gameServices = new LazyGameServices(async () => {
@@ -67,5 +73,9 @@ export function createWebPlatform(
     cloudAccount: gameServices,
     gameServiceIds,
     adAppKey: adAppKeyFrom(import.meta.env),
+    setting: { openUrl, reviewUrl: reviewUrl() },
+    // The store's sheet and journal come with the shop's first use of it.
+    createStore: () =>
+      new LazyStore(() => import('../store/browserStore').then((m) => m.createBrowserStore())),
   };
 }

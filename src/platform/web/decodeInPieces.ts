@@ -75,6 +75,7 @@ export async function decodeInPieces(
   try {
     stream = readMp3Frames(bytes);
   } catch {
+    // Not frames we can split: the caller decodes the whole file instead.
     return null;
   }
   const { frames, samplesPerFrame, sampleRate: fileRate, offsets } = stream;

@@ -1,7 +1,6 @@
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { ScreenDescription } from '../../platform/Navigator';
-import type { Overlay } from '../../platform/web/BrowserNavigator';
+import type { Overlay, ScreenDescription } from '../../platform/Navigator';
 import { useApp } from '../AppContext';
 import { CatchDialogView } from './CatchDialogView';
 import { LevelUpDialogView } from './LevelUpDialogView';

@@ -10,6 +10,7 @@ import { MenuRow } from './MenuRow';
 import { OnboardingHost } from './OnboardingHost';
 import { FishLayer, SceneLayers } from './SceneLayers';
 import { StatusPanel } from './StatusPanel';
+import { useLayoutUnit } from './useLayoutUnit';
 
 function BusyOverlay({ c }: { c: GamePlayController }) {
   return c.isBusy.value ? <LoadingWidget /> : null;
@@ -19,8 +20,7 @@ function BusyOverlay({ c }: { c: GamePlayController }) {
 export function GamePlayView(): JSX.Element {
   const c = useApp().registry.find(GamePlayController);
   const { width, height } = stage().value;
-  // Every build hands the controller the width the layout unit comes from.
-  void c.initUnit(width, height);
+  useLayoutUnit(c, width, height);
   return (
     <div class="play game-surface" ref={gestureSurface}>
       <div class="play__area">
