@@ -151,8 +151,12 @@ async function runCase(baseURL: string, c: FaultCase) {
       const rescued = await openGameAgain(page);
       failure = `${failure} → took the last good copy${rescued ? '' : ', then: ' + (await screenText(page, 200))}`;
       if (rescued) {
+        // The next start, as the player's next visit would meet it.
         await page.close();
-        ({ page } = await openGame(profile));
+        const next = await openGame(profile);
+        page = next.page;
+        if (next.failure !== null) failure += `; the next start: ${next.failure}`;
+        else failure += '; the next start plays';
       }
     }
     let seen = failure ?? '';
@@ -186,7 +190,8 @@ async function runCase(baseURL: string, c: FaultCase) {
 }
 
 export default async function storageFaults(ctx: BenchContext): Promise<void> {
-  for (const c of cases) {
+  const only = process.env.FAULT_CASE;
+  for (const c of cases.filter((k) => only === undefined || k.name.includes(only))) {
     const row = await runCase(ctx.baseURL, c);
     console.log(
       `\n### ${row.case}\n  player sees: ${row.sees}\n  before: ${row.before}\n  after:  ${row.after}\n  lost:   ${row.lost}`,

@@ -184,6 +184,15 @@ test.describe('a damaged or missing game file', () => {
       await expect(statusValue(page, 'ccan')).toHaveText(checkpointed.ccan);
       if (damagedSha) expect(await setAside(page)).toContain(damagedSha);
       else expect(await setAside(page)).toEqual([]);
+
+      // The copy brought back is the game now: the next start, after another crash, plays it.
+      await crash(context, page);
+      const next = await context.newPage();
+      await openGame(next);
+      await runUntil(next, goFishing(next));
+      await expect(dialog(next)).toHaveCount(0);
+      await press(goFishing(next));
+      await expect(statusValue(next, 'cfish')).toHaveText(checkpointed.cfish);
     });
   }
 

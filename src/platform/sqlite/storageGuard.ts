@@ -93,11 +93,9 @@ export class StorageGuard {
       this.clearPool();
       // Given bytes it writes at once; the await only meets its promise type.
       await this.pool.importDb(DB_PATH, copy);
-      await this.keep.update({
-        game: true,
-        mainSha: await sha256(this.pool.exportFile(DB_PATH)),
-        pending: null,
-      });
+      // Unknown until the next checkpoint: opening the copy in WAL mode rewrites its header, so
+      // a digest of it as imported would call the next start's file damaged.
+      await this.keep.update({ game: true, mainSha: null, pending: null });
       return true;
     }
     return false;
