@@ -8,21 +8,11 @@ import { BenchProfile, killWays, type KillWay } from './benchProfile';
 import { killActions, type KillAction, type Seen } from './killActions';
 import type { Page } from 'playwright-core';
 import type { BenchContext } from './run';
+import { seededRandom } from '../tools/audio/dsp';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** A game well on: top level (no level-up dialog in the way), money, plenty of supplies. */
@@ -143,7 +133,7 @@ export default async function kills(ctx: BenchContext): Promise<void> {
   const count = option('--kills', 200);
   const seed = option('--seed', Math.floor(Math.random() * 1e9));
   console.log(`${count} kills, seed ${seed} (repeat with --seed ${seed})`);
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const run = new KillRun(ctx.baseURL);
   const started = Date.now();
   try {

@@ -5,6 +5,7 @@ import { ItemBean } from '../dto/ItemBean';
 import { ItemKind } from '../dto/ItemKind';
 import { natureKeys } from '../dto/NatureKey';
 import type { SeededRandom } from '../platform/testing/SeededRandom';
+import type { CommonBackup } from './DbBackupText';
 import { DbIo } from './DbIo';
 import { InfoFish } from './InfoFish';
 import { InfoItem } from './InfoItem';
@@ -20,14 +21,8 @@ const SOLD_KINDS = [
 ];
 const ONCE_KINDS: readonly string[] = [ItemKind.cat, ItemKind.pole, ItemKind.ship, ItemKind.equip];
 
-interface Totals {
-  lv: number;
-  exp: number;
-  ccan: number;
-  cfish: number;
-  food: number;
-  fuel: number;
-}
+/** A game's running totals, as its "C" text holds them. */
+type Totals = CommonBackup;
 
 async function totals(): Promise<Totals> {
   const c = await DbIo.getCommon();
