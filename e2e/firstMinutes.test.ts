@@ -205,6 +205,8 @@ for (const { viewport, locale } of screens) {
       await page.locator('.status__btn').first().tap();
       const help = page.getByRole('dialog');
       await expect(help).toBeVisible();
+      // The sheet's code may still be arriving: its slide-in starts once it is drawn.
+      await expect.poll(async () => (await help.boundingBox())?.height ?? 0).toBeGreaterThan(100);
       await page.clock.runFor(400);
       await expectOpaqueOverScene(page, help);
       await backToScene(page);
