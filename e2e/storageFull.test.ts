@@ -24,22 +24,28 @@ async function walk(page: Page, side: 'left' | 'right'): Promise<void> {
   await page.waitForTimeout(1100); // the walk's CSS transition runs in real time
 }
 
-test('a full device pauses play with its message, keeps the saved food, and plays on once there is room', async ({
-  page,
-  context,
-}) => {
+/**
+ * A new game whose cat has walked once (food 99), its log folded into the main file, and the
+ * device then full: every later move has to grow a file. The session that set the quota.
+ */
+async function fullAfterAWalk(page: Page): Promise<CDPSession> {
   await openGame(page, 1);
   await loadToGuide(page);
   await finishGuide(page);
   await walk(page, 'right');
   await expect(statusValue(page, 'food')).toHaveText('99');
-  // Lets the log go into the main file, so every later move has to grow a file.
   await page.clock.runFor(3000);
   await page.waitForTimeout(500);
-
-  const cdp = await context.newCDPSession(page);
+  const cdp = await page.context().newCDPSession(page);
   const { usage } = await page.evaluate(() => navigator.storage.estimate());
   await setQuota(cdp, page, usage);
+  return cdp;
+}
+
+test('a full device pauses play with its message, keeps the saved food, and plays on once there is room', async ({
+  page,
+}) => {
+  const cdp = await fullAfterAWalk(page);
   await walk(page, 'left');
   const dialog = page.getByRole('alertdialog', { name: 'Your phone is out of space' });
   for (let i = 0; i < 50 && !(await dialog.isVisible()); i++) {
@@ -70,21 +76,10 @@ test('a full device pauses play with its message, keeps the saved food, and play
 
 test('when the message has not arrived play stays paused, and the message comes once it can', async ({
   page,
-  context,
 }) => {
   const messageCode = /assets\/(StorageFullRecovery|StorageFullDialogView|storageTexts)-/;
   const block = (route: { abort: () => Promise<void> }) => route.abort();
-  await openGame(page, 1);
-  await loadToGuide(page);
-  await finishGuide(page);
-  await walk(page, 'right');
-  await expect(statusValue(page, 'food')).toHaveText('99');
-  await page.clock.runFor(3000);
-  await page.waitForTimeout(500);
-
-  const cdp = await context.newCDPSession(page);
-  const { usage } = await page.evaluate(() => navigator.storage.estimate());
-  await setQuota(cdp, page, usage);
+  const cdp = await fullAfterAWalk(page);
   await page.route(messageCode, block);
   await walk(page, 'left');
   await page.clock.runFor(3000);

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { DbSpace } from '../../db/DbSpace';
 import { oneShot, type Timer } from '../../platform/timer';
+import { loadOnce } from '../../util/loadOnce';
 import type { GamePlayController } from '../GamePlayController';
 import type { StorageFullRecovery } from './StorageFullRecovery';
 
@@ -21,7 +22,9 @@ export class StorageFull {
   private resyncTimer: Timer | null = null;
   private wasTicking = false;
   private waiting: (() => void)[] = [];
-  private recovery: Promise<StorageFullRecovery> | null = null;
+  private readonly recovery = loadOnce(() =>
+    import('./StorageFullRecovery').then((m) => new m.StorageFullRecovery(this.c, this)),
+  );
 
   constructor(private readonly c: GamePlayController) {}
 
@@ -82,11 +85,7 @@ export class StorageFull {
 
   /** Runs `use` once the recovery's code is here; play stays paused and asks again if it is not. */
   private withRecovery(use: (r: StorageFullRecovery) => Promise<void>): void {
-    this.recovery ??= import('./StorageFullRecovery').then(
-      (m) => new m.StorageFullRecovery(this.c, this),
-    );
-    this.recovery.then(use, () => {
-      this.recovery = null;
+    this.recovery().then(use, () => {
       if (!this.isFull.peek()) return;
       this.cancelResync();
       this.resyncTimer = oneShot(reloadMs, () => this.withRecovery((r) => r.show()));

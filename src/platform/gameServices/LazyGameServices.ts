@@ -1,3 +1,4 @@
+import { loadOnce } from '../../util/loadOnce';
 import { reportFailure } from '../failureReport';
 import type { AccountInfo, CloudAccount, CloudCopy } from './CloudAccount';
 import { failed, type GameServicesPlatform, type GameServicesResult } from './GameServicesPlatform';
@@ -12,19 +13,13 @@ export type GameServicesProvider = GameServicesPlatform & CloudAccount;
  * 'unavailable', and the next call tries again.
  */
 export class LazyGameServices implements GameServicesProvider {
-  private loading: Promise<GameServicesProvider> | null = null;
+  private readonly provider: () => Promise<GameServicesProvider>;
 
   constructor(
-    private readonly load: () => Promise<GameServicesProvider>,
+    load: () => Promise<GameServicesProvider>,
     readonly deviceLabel: string,
-  ) {}
-
-  private provider(): Promise<GameServicesProvider> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
-    return this.loading;
+  ) {
+    this.provider = loadOnce(load);
   }
 
   private async call<T>(

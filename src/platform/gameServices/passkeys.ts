@@ -1,3 +1,5 @@
+import { loadOnce } from '../../util/loadOnce';
+
 /**
  * The browser's passkey ceremonies, as the sign-in needs them. Each answers with the JSON to
  * send to the server, or null when the player cancelled or the browser failed.
@@ -17,7 +19,10 @@ type WebAuthnModule = typeof import('@simplewebauthn/browser');
  * library's option types describe.
  */
 export class BrowserPasskeys implements Passkeys {
-  private module: Promise<WebAuthnModule> | null = null;
+  // A failed chunk load (offline) may work on the next try.
+  private readonly load: () => Promise<WebAuthnModule> = loadOnce(
+    () => import('@simplewebauthn/browser'),
+  );
 
   async supported(): Promise<boolean> {
     // Checked before loading anything: a browser without it never fetches the library.
@@ -56,15 +61,6 @@ export class BrowserPasskeys implements Passkeys {
       // Cancelled or refused by the person or the browser: no credential, nothing wrong.
       return null;
     }
-  }
-
-  private load(): Promise<WebAuthnModule> {
-    this.module ??= import('@simplewebauthn/browser').catch((error: unknown) => {
-      // A failed chunk load (offline) may work on the next try.
-      this.module = null;
-      throw error;
-    });
-    return this.module;
   }
 }
 

@@ -6,6 +6,7 @@ import type {
   StoreProduct,
   StoreSubscription,
 } from './StorePlatform';
+import { loadOnce } from '../../util/loadOnce';
 
 /**
  * Stands in for a store until the game first uses it, then loads it and hands every call on,
@@ -13,16 +14,10 @@ import type {
  * was cached) cannot sell; the next call tries again.
  */
 export class LazyStore implements StorePlatform {
-  private loading: Promise<StorePlatform> | null = null;
+  private readonly store: () => Promise<StorePlatform>;
 
-  constructor(private readonly load: () => Promise<StorePlatform>) {}
-
-  private store(): Promise<StorePlatform> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
-    return this.loading;
+  constructor(load: () => Promise<StorePlatform>) {
+    this.store = loadOnce(load);
   }
 
   isAvailable(): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
 import { oneShot, type Timer } from '../../platform/timer';
+import { loadOnce } from '../../util/loadOnce';
 import type { OverlayView } from './OverlayHost';
 
 /** How long a view whose code did not arrive waits before asking for it again. */
@@ -15,15 +16,7 @@ export const OverlayArrived = createContext<() => void>(() => undefined);
  */
 export function lazyOverlayView(load: () => Promise<OverlayView>): OverlayView {
   let view: OverlayView | null = null;
-  let loading: Promise<OverlayView> | null = null;
-  const fetchView = () =>
-    (loading ??= load().then(
-      (v) => (view = v),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const fetchView = loadOnce(() => load().then((v) => (view = v)));
 
   return function LazyOverlayView({ desc }) {
     const [View, setView] = useState<OverlayView | null>(() => view);

@@ -2,26 +2,19 @@ import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { LoadingWidget } from '../../component/LoadingWidget';
 import type { GamePlayController } from '../../controller/GamePlayController';
+import { loadOnce } from '../../util/loadOnce';
 
 type GuideView = ComponentType<{ c: GamePlayController }>;
 
 let guide: GuideView | null = null;
-let loading: Promise<GuideView> | null = null;
 
 /**
  * Fetches the guide's code, once; a failed fetch may be tried again. Started by a new player's
  * "Go fishing" so that it is here when the scene opens.
  */
-export function fetchGuide(): Promise<GuideView> {
-  loading ??= import('./OnboardingView').then(
-    (m) => (guide = m.OnboardingView),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const fetchGuide: () => Promise<GuideView> = loadOnce(() =>
+  import('./OnboardingView').then((m) => (guide = m.OnboardingView)),
+);
 
 /**
  * The guide over the scene, whose code comes when it is first shown: a new player's first
