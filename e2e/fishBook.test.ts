@@ -55,6 +55,22 @@ test.describe('fish book', () => {
     await expect(info).toHaveCount(0);
   });
 
+  test('a still fish is the WebP picture, at most twice its size', async ({ page }) => {
+    // Without its animation file the dialog keeps the still picture, in its largest place.
+    await page.route('**/assets/rive/fish/**', (route) => route.abort());
+    await openBook(page, ['10004:99']);
+    await cell(page, 10004).tap();
+    const img = page.locator('.fish-info__square img');
+    await expect(img).toHaveJSProperty('complete', true);
+    const shown = await img.evaluate((i: HTMLImageElement) => ({
+      src: i.currentSrc,
+      scale: i.naturalWidth / i.getBoundingClientRect().width,
+    }));
+    expect(shown.src).toMatch(/\/assets\/img\/fish\/004\.webp$/);
+    expect(shown.scale).toBeGreaterThan(1);
+    expect(shown.scale).toBeLessThanOrEqual(2);
+  });
+
   test('help counts the caught species out of all', async ({ page }) => {
     await openBook(page, ['10001:20']);
     await page.getByRole('button', { name: 'Fish Book' }).tap();

@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { MsgUtil, type Snackbar, type SnackbarLead } from '../util/MsgUtil';
 import { Icon } from './Icon';
+import { Picture } from './Picture';
 
 function Lead({ lead }: { lead: SnackbarLead }): JSX.Element | null {
   switch (lead.kind) {
@@ -14,7 +15,7 @@ function Lead({ lead }: { lead: SnackbarLead }): JSX.Element | null {
     case 'image':
       return (
         <span class="snackbar__lead snackbar__lead--img">
-          <img src={lead.imagePath} alt="" draggable={false} />
+          <Picture src={lead.imagePath} alt="" draggable={false} />
         </span>
       );
     case 'none':

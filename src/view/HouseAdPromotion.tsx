@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { ReadonlySignal } from '@preact/signals';
 import { WebTexts } from '../common/WebTexts';
 import { fullScreenStyle, GAME_FONT } from '../platform/web/fullScreen';
+import { Picture } from '../component/Picture';
 
 const BOB = 'purrwick-ad-bob';
 
@@ -74,7 +75,7 @@ export function HouseAdPromotion({ remaining, catUrl, onClose }: HouseAdPromotio
           ✕
         </button>
       </div>
-      <img
+      <Picture
         src={catUrl}
         alt=""
         style={{

@@ -16,7 +16,7 @@ import { loadRig } from '../../src/rigs/loadRig';
 import { rigRegistry } from '../../src/rigs/rigRegistry';
 import { animDocs, LAYER_INPUTS } from './animDocs';
 import { itemPictures } from './pictures';
-import { servicePictures } from './servicePictures';
+import { manifestIcons, servicePictures } from './servicePictures';
 import { galleryPictures, manifestPath } from './galleryManifest';
 
 function need<T>(v: T | null | undefined): T {
@@ -61,12 +61,14 @@ describe('the animation files the game names', () => {
   });
 
   it('every picture the generator draws is committed at its path and size', () => {
-    const wrong = [...itemPictures(), ...servicePictures()].filter(([path, canvas]) => {
-      const full = join(publicDir, path);
-      if (!existsSync(full)) return true;
-      const png = readFileSync(full);
-      return png.readUInt32BE(16) !== canvas.width || png.readUInt32BE(20) !== canvas.height;
-    });
+    const wrong = [...itemPictures(), ...servicePictures(), ...manifestIcons()].filter(
+      ([path, canvas]) => {
+        const full = join(publicDir, path);
+        if (!existsSync(full)) return true;
+        const png = readFileSync(full);
+        return png.readUInt32BE(16) !== canvas.width || png.readUInt32BE(20) !== canvas.height;
+      },
+    );
     expect(wrong.map(([path]) => path)).toEqual([]);
   });
 

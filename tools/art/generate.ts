@@ -3,8 +3,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { animDocs } from './animDocs';
+import { pictureFiles } from './pictureFormats';
 import { itemPictures } from './pictures';
-import { servicePictures } from './servicePictures';
+import { manifestIcons, servicePictures } from './servicePictures';
 
 const root = new URL('../../', import.meta.url).pathname;
 const publicDir = join(root, 'public');
@@ -17,6 +18,7 @@ function write(path: string, data: string | Buffer): void {
 
 export async function generate(): Promise<void> {
   for (const [path, doc] of animDocs()) write(path, JSON.stringify(doc, null, 1) + '\n');
-  for (const [path, canvas] of [...itemPictures(), ...servicePictures()])
-    write(path, canvas.toBuffer('image/png'));
+  for (const [png, canvas] of [...itemPictures(), ...servicePictures()])
+    for (const [path, data] of pictureFiles(png, canvas)) write(path, data);
+  for (const [path, canvas] of manifestIcons()) write(path, canvas.toBuffer('image/png'));
 }

@@ -1,7 +1,8 @@
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import type { RigContext } from '../../src/platform/anim/Rig';
-import { animDocs, itemBoardSize, ITEM_RIG_KINDS, pad } from './animDocs';
+import { animDocs, ITEM_RIG_KINDS, pad } from './animDocs';
 import { renderAnim } from './render';
+import { drawnSize } from './shownSizes';
 
 function doc(path: string) {
   const d = animDocs().get(path);
@@ -10,7 +11,7 @@ function doc(path: string) {
 }
 
 /** A place's picture: the backdrop and sky around the horizon, as seen on a phone. */
-function placePicture(color: number, size: number): Canvas {
+function placePicture(color: number, { width: size }: { width: number }): Canvas {
   const tall = Math.round(size * (780 / 360));
   const inputs = { colorBlend: color };
   const nature = renderAnim(doc('assets/rive/nature/nature.riv'), {
@@ -37,15 +38,15 @@ function placePicture(color: number, size: number): Canvas {
   return out;
 }
 
-/** Every item picture, keyed by its path under public/. */
+/** Every item picture, keyed by its path under public/, each drawn at its own size. */
 export function itemPictures(): Map<string, Canvas> {
   const out = new Map<string, Canvas>();
+  const put = (path: string, draw: (size: { width: number; height: number }) => Canvas) =>
+    out.set(path, draw(drawnSize(path)));
   for (let n = 1; n <= 4; n++) {
-    out.set(
-      `assets/img/item/cat/${pad(n)}.png`,
+    put(`assets/img/item/cat/${pad(n)}.png`, (size) =>
       renderAnim(doc('assets/rive/cat/cat_001.riv'), {
-        width: 512,
-        height: 512,
+        ...size,
         inputs: { colorBlend: (n - 1) * 5 },
       }),
     );
@@ -53,28 +54,18 @@ export function itemPictures(): Map<string, Canvas> {
   for (let n = 1; n <= 11; n++) {
     const file = n <= 7 ? 'assets/rive/pole/pole_001.riv' : 'assets/rive/pole/pole_002.riv';
     const color = ((n <= 7 ? n : n - 7) - 1) * 5;
-    out.set(
-      `assets/img/item/pole/${pad(n)}.png`,
-      renderAnim(doc(file), {
-        width: 256,
-        height: 640,
-        inputs: { colorBlend: color, isPoleOff: true },
-      }),
+    put(`assets/img/item/pole/${pad(n)}.png`, (size) =>
+      renderAnim(doc(file), { ...size, inputs: { colorBlend: color, isPoleOff: true } }),
     );
   }
   for (const [kind, count] of ITEM_RIG_KINDS) {
-    // 512 px squares and 800 × 400 ships: at least twice their largest size on screen.
-    const [w, h] = itemBoardSize(kind).map((v) => (kind === 'ship' ? v * 2 : v * 5.12));
     for (let n = 1; n <= count; n++) {
       const path = `assets/rive/${kind}/${kind}_${pad(n)}.riv`;
-      out.set(
-        `assets/img/item/${kind}/${pad(n)}.png`,
-        renderAnim(doc(path), { width: w, height: h }),
-      );
+      put(`assets/img/item/${kind}/${pad(n)}.png`, (size) => renderAnim(doc(path), size));
     }
   }
   for (let n = 1; n <= 8; n++)
-    out.set(`assets/img/item/nature/${pad(n)}.png`, placePicture((n - 1) * 5, 512));
+    put(`assets/img/item/nature/${pad(n)}.png`, (size) => placePicture((n - 1) * 5, size));
   return out;
 }
 

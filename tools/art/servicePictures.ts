@@ -5,6 +5,7 @@ import { ellipse, paint, roundRect, star, vgrad } from '../../src/rigs/paint';
 import { animDocs } from './animDocs';
 import { drawn } from './pictures';
 import { renderAnim } from './render';
+import { drawnSize } from './shownSizes';
 
 const FONT = 'PurrwickTools';
 const require = createRequire(import.meta.url);
@@ -19,9 +20,18 @@ function catDoc() {
   return doc;
 }
 
-/** A round badge with a symbol, for the game-services menu (shown at 24 px; drawn at 96). */
-function badge(colour: string, symbol: (ctx: RigContext) => void): Canvas {
-  return drawn(96, 96, (ctx) => {
+/** Draws a picture laid out on a grid `designWidth` wide at the size its path is drawn at. */
+function scaled(path: string, designWidth: number, draw: (ctx: RigContext) => void): Canvas {
+  const { width, height } = drawnSize(path);
+  return drawn(width, height, (ctx) => {
+    ctx.scale(width / designWidth, width / designWidth);
+    draw(ctx);
+  });
+}
+
+/** A round badge with a symbol, for the game-services sheets; laid out on 96 px. */
+function badge(path: string, colour: string, symbol: (ctx: RigContext) => void): Canvas {
+  return scaled(path, 96, (ctx) => {
     ellipse(ctx, 48, 48, 44, 44);
     paint(ctx, vgrad(ctx, 4, 92, [colour, colour]), 5, '#2e2a3a');
     symbol(ctx);
@@ -85,9 +95,9 @@ function cloud(ctx: RigContext): void {
   ctx.stroke();
 }
 
-/** Our own plain sign-in button: dark, rounded, a key icon and "Sign in". Shown 32 px high. */
-function signIn(): Canvas {
-  return drawn(320, 96, (ctx) => {
+/** Our own plain sign-in button: dark, rounded, a key icon and "Sign in"; laid out on 320 × 96. */
+function signIn(path: string): Canvas {
+  return scaled(path, 320, (ctx) => {
     roundRect(ctx, 3, 3, 314, 90, 45);
     paint(ctx, '#2f3346', 4, '#1a1c28');
     ellipse(ctx, 48, 48, 30, 30);
@@ -145,13 +155,16 @@ export function appIcon(size: number, maskable = false): Canvas {
   });
 }
 
-/** The team picture of the greeting dialog: the four cats waving together. */
-function we(): Canvas {
-  return drawn(800, 480, (ctx) => {
+/** The team picture of the greeting dialog: the four cats waving together; laid out on 800 × 480. */
+function we(path: string): Canvas {
+  const scale = drawnSize(path).width / 800;
+  return scaled(path, 800, (ctx) => {
     roundRect(ctx, 0, 0, 800, 480, 48);
     ctx.fillStyle = vgrad(ctx, 0, 480, ['#bfe9fb', '#fff6e0']);
     ctx.fill();
-    const g = ctx as unknown as { drawImage(c: Canvas, x: number, y: number): void };
+    const g = ctx as unknown as {
+      drawImage(c: Canvas, x: number, y: number, w: number, h: number): void;
+    };
     const poses: Record<string, number | boolean>[] = [
       { armBlend: 0, isMouthOpen: true, lookUpBlend: 60, wayBlend: 35 },
       { armBlend: 0, isTailMove: true, wayBlend: 30 },
@@ -159,13 +172,15 @@ function we(): Canvas {
       { armBlend: 0, isMouthOpen: true, lookUpBlend: 60, wayBlend: 15 },
     ];
     poses.forEach((p, i) => {
+      // Each cat is drawn at the picture's own pixel size, then placed on the layout grid.
+      const side = Math.round(230 * scale);
       const cat = renderAnim(catDoc(), {
-        width: 230,
-        height: 230,
+        width: side,
+        height: side,
         inputs: { colorBlend: i * 5, ...p },
         time: 0.5,
       });
-      g.drawImage(cat, 20 + i * 185, 200 + (i % 2) * 24);
+      g.drawImage(cat, 20 + i * 185, 200 + (i % 2) * 24, side / scale, side / scale);
     });
     for (const [x, y, s] of [
       [120, 90, 26],
@@ -178,16 +193,24 @@ function we(): Canvas {
   });
 }
 
-/** The game-services menu pictures, the sign-in button, the app icon and the greeting picture. */
+const pictures: [string, (path: string) => Canvas][] = [
+  ['assets/img/gs/games_controller.png', (path) => badge(path, '#7cc46a', controller)],
+  ['assets/img/gs/games_achievements.png', (path) => badge(path, '#f5953c', trophy)],
+  ['assets/img/gs/games_leaderboards.png', (path) => badge(path, '#5aa7e8', bars)],
+  ['assets/img/gs/games_savedgames.png', (path) => badge(path, '#9b6bd3', cloud)],
+  ['assets/img/gs/btn_google_signin_dark_normal.png', signIn],
+  ['assets/img/app_icon.png', (path) => appIcon(drawnSize(path).width)],
+  ['assets/img/we.png', we],
+];
+
+/** The game-services pictures, the sign-in button, the app icon and the greeting picture. */
 export function servicePictures(): Map<string, Canvas> {
+  return new Map(pictures.map(([path, draw]) => [path, draw(path)]));
+}
+
+/** The manifest's icons, at the sizes the manifest names (PNG only). */
+export function manifestIcons(): Map<string, Canvas> {
   return new Map<string, Canvas>([
-    ['assets/img/gs/games_controller.png', badge('#7cc46a', controller)],
-    ['assets/img/gs/games_achievements.png', badge('#f5953c', trophy)],
-    ['assets/img/gs/games_leaderboards.png', badge('#5aa7e8', bars)],
-    ['assets/img/gs/games_savedgames.png', badge('#9b6bd3', cloud)],
-    ['assets/img/gs/btn_google_signin_dark_normal.png', signIn()],
-    ['assets/img/app_icon.png', appIcon(512)],
-    ['assets/img/we.png', we()],
     ['icons/icon-192.png', appIcon(192)],
     ['icons/icon-512.png', appIcon(512)],
     ['icons/icon-maskable-512.png', appIcon(512, true)],

@@ -1,15 +1,16 @@
 // The fish animation files and pictures, built from the rig's own species data.
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import type { AnimFileJson } from '../../src/platform/anim/AnimFileJson';
 import type { AnimInputValue, RigContext, RigFrame } from '../../src/platform/anim/Rig';
 import { FISH_FILES, type FishFileArt } from '../../src/rigs/fish/fishFiles';
 import { fishRig } from '../../src/rigs/fish/fishRig';
-import type { FishSpeciesArt } from '../../src/rigs/fish/fishSpecies';
+import { picturePath, type FishSpeciesArt } from '../../src/rigs/fish/fishSpecies';
+import { drawnSize } from '../art/shownSizes';
 
 /** The fish layer's box is 12 by 16 layout units, so the artboard keeps that 3:4 shape. */
 export const ARTBOARD = { width: 300, height: 400 };
-/** Twice the largest place a picture is shown: the fish book dialog's square, about 300 px. */
-export const PICTURE_SIZE = 600;
+/** The side of a fish picture: twice the largest place it is shown (the fish book's tiles). */
+export const PICTURE_SIZE = drawnSize(picturePath(10001)).width;
 
 export function fishFileJson(file: FishFileArt): AnimFileJson {
   return {
@@ -65,12 +66,16 @@ export function frameOf(
   };
 }
 
-/** The species in its resting pose on a transparent square, as PNG bytes. */
-export function renderPicture(species: FishSpeciesArt, size = PICTURE_SIZE): Buffer {
+/** The species in its resting pose on a transparent square. */
+export function drawPicture(species: FishSpeciesArt, size = PICTURE_SIZE): Canvas {
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d') as unknown as RigContext;
   const file = fileOf(species);
   const params = { shape: file.shape, palettes: file.palettes };
   fishRig.draw(frameOf(ctx, size, size, params, { colorBlend: species.color }));
-  return canvas.toBuffer('image/png');
+  return canvas;
 }
+
+/** The species' picture as PNG bytes. */
+export const renderPicture = (species: FishSpeciesArt, size = PICTURE_SIZE): Buffer =>
+  drawPicture(species, size).toBuffer('image/png');

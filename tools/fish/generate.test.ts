@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { AnimFileJson } from '../../src/platform/anim/AnimFileJson';
 import { FISH_SPECIES, animPath, picturePath } from '../../src/rigs/fish/fishSpecies';
 import { SHAPES } from '../../src/rigs/fish/fishShapes';
+import { PICTURE_FORMATS } from '../art/pictureFormats';
 import { PICTURE_SIZE, renderPicture } from './fishArt';
 import { maskDistance, silhouetteMask } from './silhouette';
 
@@ -15,11 +16,13 @@ const read = (path: string) => readFileSync(join(publicDir, path));
 const MIN_SILHOUETTE_DISTANCE = 0.12;
 
 describe('fish assets', () => {
-  it('has exactly the 62 animation files and 73 pictures', () => {
+  it('has exactly the 62 animation files and 73 pictures in each format', () => {
     expect(readdirSync(join(publicDir, 'assets/rive/fish')).sort()).toEqual(
       [...new Set(FISH_SPECIES.map((s) => animPath(s.anim).split('/').pop()))].sort(),
     );
-    expect(readdirSync(join(publicDir, 'assets/img/fish'))).toHaveLength(73);
+    const pictures = readdirSync(join(publicDir, 'assets/img/fish'));
+    for (const format of PICTURE_FORMATS)
+      expect(pictures.filter((f) => f.endsWith(`.${format}`))).toHaveLength(73);
     expect(new Set(FISH_SPECIES.map((s) => s.anim)).size).toBe(62);
   });
 

@@ -1,9 +1,10 @@
-// Writes the 62 fish animation files and the 73 fish pictures under public/assets.
+// Writes the 62 fish animation files and the 73 fish pictures (PNG and WebP) under public/assets.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { FISH_FILES } from '../../src/rigs/fish/fishFiles';
 import { FISH_SPECIES, animPath, picturePath } from '../../src/rigs/fish/fishSpecies';
-import { fishFileJson, renderPicture } from './fishArt';
+import { pictureFiles } from '../art/pictureFormats';
+import { drawPicture, fishFileJson } from './fishArt';
 
 const publicDir = new URL('../../public/', import.meta.url).pathname;
 
@@ -17,5 +18,7 @@ export async function generate(): Promise<void> {
   for (const file of FISH_FILES) {
     write(animPath(file.anim), JSON.stringify(fishFileJson(file), null, 2) + '\n');
   }
-  for (const species of FISH_SPECIES) write(picturePath(species.uid), renderPicture(species));
+  for (const species of FISH_SPECIES)
+    for (const [path, data] of pictureFiles(picturePath(species.uid), drawPicture(species)))
+      write(path, data);
 }

@@ -3,6 +3,7 @@ import type { FishInfoDialog } from '../../controller/FishBookController';
 import { AnimCanvas } from '../../platform/anim/AnimCanvas';
 import { Artboard } from '../../platform/anim/Artboard';
 import '../../styles/fishBook.css';
+import { Picture } from '../../component/Picture';
 
 function SectionTitle({ text }: { text: string }): JSX.Element {
   return (
@@ -22,7 +23,7 @@ export function FishInfoDialogView({ desc }: { desc: FishInfoDialog }): JSX.Elem
         {anim instanceof Artboard ? (
           <AnimCanvas artboard={anim} fit="contain" />
         ) : (
-          <img src={desc.img} alt="" draggable={false} />
+          <Picture src={desc.img} alt="" draggable={false} />
         )}
       </div>
       <p class="fish-info__desc">{desc.desc}</p>

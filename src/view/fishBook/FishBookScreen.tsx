@@ -6,6 +6,7 @@ import { Icon } from '../../component/Icon';
 import type { FishBookController } from '../../controller/FishBookController';
 import '../../styles/inventory.css';
 import '../../styles/fishBook.css';
+import { Picture } from '../../component/Picture';
 
 function Grid({ book }: { book: FishBookController }): JSX.Element {
   const list = book.fishBookList.value;
@@ -29,7 +30,7 @@ function Grid({ book }: { book: FishBookController }): JSX.Element {
           }
           onClick={() => book.onFishTap(i)}
         >
-          <img src={fish.img} alt="" draggable={false} />
+          <Picture src={fish.img} alt="" draggable={false} />
         </button>
       ))}
     </div>

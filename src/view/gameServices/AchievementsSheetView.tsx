@@ -6,6 +6,7 @@ import type {
   GsAchievementsSheet,
 } from '../../platform/gameServices/GameServicesSheets';
 import { GsSheetFrame, StateMessage } from './GameServicesParts';
+import { Picture } from '../../component/Picture';
 
 function Row({ row, desc }: { row: AchievementRow; desc: GsAchievementsSheet }): JSX.Element {
   const unlocked = row.unlockedDate !== null;
@@ -15,7 +16,7 @@ function Row({ row, desc }: { row: AchievementRow; desc: GsAchievementsSheet }):
       data-role={row.role}
     >
       <span class="gs-achieve__pic">
-        <img src={row.img} alt="" width={48} height={48} loading="lazy" />
+        <Picture src={row.img} alt="" width={48} height={48} loading="lazy" />
         {!unlocked && <Icon glyph={Icons.lock} size={14} class="gs-achieve__lock" />}
       </span>
       <span class="gs-achieve__text">

@@ -6,6 +6,7 @@ import type {
   LeaderboardView,
 } from '../../platform/gameServices/GameServicesSheets';
 import { GsGlyphs, GsSheetFrame, StateMessage } from './GameServicesParts';
+import { Picture } from '../../component/Picture';
 
 function Row({ row, you }: { row: LeaderboardRow; you: string }): JSX.Element {
   const medal = ['1', '2', '3'].indexOf(row.rank);
@@ -29,7 +30,7 @@ function Board({ board, desc }: { board: LeaderboardView; desc: GsLeaderboardShe
   if (board.top.length === 0) {
     return (
       <div class="gs-state">
-        <img src={desc.img} alt="" width={48} height={48} />
+        <Picture src={desc.img} alt="" width={48} height={48} />
         <p class="gs-text">{t.empty}</p>
       </div>
     );

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import type { GsSignInSheet } from '../../platform/gameServices/GameServicesSheets';
 import { GsSheetFrame, useOnLeave } from './GameServicesParts';
+import { Picture } from '../../component/Picture';
 
 /** Why an account helps, then the ways in; the first is the main one, "Not now" the last. */
 export function SignInSheetView({ desc }: { desc: GsSignInSheet }): JSX.Element {
@@ -13,7 +14,7 @@ export function SignInSheetView({ desc }: { desc: GsSignInSheet }): JSX.Element 
       onClose={() => desc.choose('decline')}
     >
       <div class="gs-signin">
-        <img
+        <Picture
           class="gs-signin__img"
           src="assets/img/gs/games_savedgames.png"
           alt=""

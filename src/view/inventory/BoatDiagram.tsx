@@ -9,6 +9,7 @@ import { Equip } from '../../dto/Equip';
 import { Pole } from '../../dto/Pole';
 import { MathUtil } from '../../util/MathUtil';
 import { useSharedTag } from '../AppContext';
+import { Picture } from '../../component/Picture';
 
 /** A box in 32nds of the diagram (x, y from the top left, width, height). */
 type Box32 = readonly [x: number, y: number, w: number, h: number];
@@ -66,7 +67,7 @@ function RemovableSlot(p: {
       aria-label={p.label}
       onClick={p.onRemove}
     >
-      <img src={src} alt="" draggable={false} />
+      <Picture src={src} alt="" draggable={false} />
       <span class="boat__cross" aria-hidden="true">
         <Icon glyph={Icons.xmark} size={10} color="#000" />
       </span>
@@ -74,11 +75,12 @@ function RemovableSlot(p: {
   );
 }
 
-function Picture(p: { img: ReadonlySignal<string>; box: Box32; name: string; tag?: string }) {
+/** A fixed picture of the diagram: the boat or the cat. */
+function BoatPicture(p: { img: ReadonlySignal<string>; box: Box32; name: string; tag?: string }) {
   const src = p.img.value;
   if (!src) return null;
   return (
-    <img
+    <Picture
       class={`boat__picture boat__picture--${p.name}`}
       data-slot={p.name}
       style={{ ...boxStyle(p.box), viewTransitionName: p.tag }}
@@ -119,7 +121,7 @@ export function BoatDiagram({ inv }: { inv: InventoryController }): JSX.Element 
   const equipImgs = [inv.equip1Img, inv.equip2Img, inv.equip3Img, inv.equip4Img, inv.equip5Img];
   return (
     <div class="boat">
-      <Picture img={inv.shipImg} box={shipBox} name="ship" />
+      <BoatPicture img={inv.shipImg} box={shipBox} name="ship" />
       {poles.map((p, i) => (
         <RemovableSlot
           key={`bait${i}`}
@@ -150,7 +152,7 @@ export function BoatDiagram({ inv }: { inv: InventoryController }): JSX.Element 
           onRemove={() => inv.removePole(p)}
         />
       ))}
-      <Picture img={inv.catImg} box={catBox} name="cat" tag={catTag} />
+      <BoatPicture img={inv.catImg} box={catBox} name="cat" tag={catTag} />
       <InfoLines inv={inv} />
     </div>
   );

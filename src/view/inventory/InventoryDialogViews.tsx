@@ -9,6 +9,7 @@ import type {
   SectionSheet,
 } from '../../controller/inventory/inventoryDialogs';
 import '../../styles/inventory.css';
+import { Picture } from '../../component/Picture';
 
 /** An item's picture, texts and install buttons. */
 export function ItemDetailDialogView({ desc }: { desc: ItemDetailDialog }): JSX.Element {
@@ -23,7 +24,7 @@ export function ItemDetailDialogView({ desc }: { desc: ItemDetailDialog }): JSX.
           desc.imgFills ? 'inven-dialog__square inven-dialog__square--fill' : 'inven-dialog__square'
         }
       >
-        {desc.img && <img src={desc.img} alt="" draggable={false} />}
+        {desc.img && <Picture src={desc.img} alt="" draggable={false} />}
       </div>
       <p class="inven-dialog__desc">{desc.desc}</p>
       {desc.detail && <p class="inven-dialog__detail">{desc.detail}</p>}

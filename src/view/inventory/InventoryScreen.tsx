@@ -6,6 +6,7 @@ import type { InventoryController } from '../../controller/InventoryController';
 import '../../styles/inventory.css';
 import { BoatDiagram } from './BoatDiagram';
 import { ItemList, KindButtons } from './ItemList';
+import { Picture } from '../../component/Picture';
 
 /** The inventory screen over its controller: item list, kind buttons and the fitted-out boat. */
 export function InventoryScreen({ inv }: { inv: InventoryController }): JSX.Element {
@@ -46,7 +47,9 @@ export function InventoryScreen({ inv }: { inv: InventoryController }): JSX.Elem
       </div>
       <KindButtons inv={inv} />
       <div class="inventory__installed">
-        {natureImg && <img class="inventory__backdrop" src={natureImg} alt="" draggable={false} />}
+        {natureImg && (
+          <Picture class="inventory__backdrop" src={natureImg} alt="" draggable={false} />
+        )}
         <div class="inventory__installed-column">
           <div class="inventory__spacer" />
           <p class="inventory__install-title">{tr('inven.install.title')}</p>

@@ -6,6 +6,7 @@ import type { InventoryController } from '../../controller/InventoryController';
 import { ItemBean } from '../../dto/ItemBean';
 import { ItemKind } from '../../dto/ItemKind';
 import { sidewaysScroll } from '../../platform/web/sidewaysScroll';
+import { Picture } from '../../component/Picture';
 
 /** Consumables show how many are left; unlimited ones do not. */
 function hasCount(item: ItemBean): boolean {
@@ -32,12 +33,12 @@ function Tile(p: { item: ItemBean; width: number; onTap: () => void }): JSX.Elem
     >
       {isPlace ? (
         <>
-          <img class="item-tile__backdrop" src={item.img} alt="" draggable={false} />
+          <Picture class="item-tile__backdrop" src={item.img} alt="" draggable={false} />
           <span class="item-tile__name item-tile__name--place">{item.name}</span>
         </>
       ) : (
         <>
-          <img class="item-tile__img" src={item.img} alt="" draggable={false} />
+          <Picture class="item-tile__img" src={item.img} alt="" draggable={false} />
           <span class={counted ? 'item-tile__name item-tile__name--two' : 'item-tile__name'}>
             {item.name}
           </span>

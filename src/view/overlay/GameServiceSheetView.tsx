@@ -2,6 +2,7 @@ import type { JSX } from 'preact';
 import type { GameServiceSheet } from '../../controller/gamePlay/dialogs';
 import { WebTexts } from '../../common/WebTexts';
 import { SheetFrame } from './SheetParts';
+import { Picture } from '../../component/Picture';
 
 /** Achievements, the four leaderboards, and sign-in or sign-out. */
 export function GameServiceSheetView({ desc }: { desc: GameServiceSheet }): JSX.Element {
@@ -22,7 +23,7 @@ export function GameServiceSheetView({ desc }: { desc: GameServiceSheet }): JSX.
               aria-label={b.label ? undefined : WebTexts.tr('web.gs.signIn.menuLabel')}
               onClick={() => b.press()}
             >
-              {b.img && <img src={b.img} alt="" height={b.label ? 24 : 32} />}
+              {b.img && <Picture src={b.img} alt="" height={b.label ? 24 : 32} />}
               {b.label && <span>{b.label}</span>}
             </button>
           </li>

@@ -3,6 +3,7 @@ import type { NatureListSheet, NatureRow } from '../../controller/gamePlay/dialo
 import { Icons } from '../../common/icons';
 import { Icon } from '../../component/Icon';
 import { SheetFrame } from './SheetParts';
+import { Picture } from '../../component/Picture';
 
 function RowButton({ row }: { row: NatureRow }): JSX.Element {
   if (row.state === 'now') {
@@ -55,7 +56,7 @@ export function NatureListSheetView({ desc }: { desc: NatureListSheet }): JSX.El
       <ul class="nature-list">
         {desc.rows.map((row) => (
           <li key={row.uid} class="nature-row" data-uid={row.uid}>
-            <img class="nature-row__img" src={row.img} alt="" width={32} height={32} />
+            <Picture class="nature-row__img" src={row.img} alt="" width={32} height={32} />
             <span class="nature-row__name">{row.name}</span>
             <RowButton row={row} />
           </li>

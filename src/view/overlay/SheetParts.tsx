@@ -3,6 +3,7 @@ import { useId } from 'preact/hooks';
 import { tr } from '../../common/Tr';
 import { Icons } from '../../common/icons';
 import { Icon, type IconGlyph } from '../../component/Icon';
+import { Picture } from '../../component/Picture';
 
 export interface SheetFrameProps {
   /** A glyph, or a picture path for the header's leading symbol. */
@@ -30,7 +31,7 @@ export function SheetFrame(p: SheetFrameProps): JSX.Element {
     <div class={cls} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <header class="play-sheet__header">
         {typeof p.icon === 'object' ? (
-          <img src={p.icon.img} alt="" width={24} height={24} />
+          <Picture src={p.icon.img} alt="" width={24} height={24} />
         ) : (
           <Icon glyph={p.icon} size={24} color="#fff" />
         )}

@@ -3,6 +3,7 @@ import { tr } from '../../common/Tr';
 import { Icons } from '../../common/icons';
 import { Icon } from '../../component/Icon';
 import { OnboardingCardWidget } from '../../component/OnboardingCardWidget';
+import { Picture } from '../../component/Picture';
 
 const ship = 'assets/img/item/ship/001.png';
 const yellow = 'var(--c-yellow)';
@@ -24,7 +25,7 @@ function Gap() {
 function OverShip({ children }: { children: ComponentChildren }) {
   return (
     <div class="guide-pic">
-      <img class="guide-pic__ship" src={ship} alt="" draggable={false} />
+      <Picture class="guide-pic__ship" src={ship} alt="" draggable={false} />
       <div class="guide-pic__over">{children}</div>
     </div>
   );
@@ -49,7 +50,12 @@ function MoveCat() {
       <OverShip>
         <div class="guide-pic__row">
           <Icon glyph={Icons.handPointer} size={32} color={yellow} />
-          <img class="guide-pic__cat" src="assets/img/item/cat/001.png" alt="" draggable={false} />
+          <Picture
+            class="guide-pic__cat"
+            src="assets/img/item/cat/001.png"
+            alt=""
+            draggable={false}
+          />
           <Icon glyph={Icons.handPointer} size={32} color={yellow} />
         </div>
       </OverShip>
@@ -80,7 +86,7 @@ function FishingButtons() {
         <div class="guide-pic__rods">
           {fishingButtons.map((b) => (
             <div key={b.key} class="guide-pic__rod">
-              <img src="assets/img/item/pole/001.png" alt="" draggable={false} />
+              <Picture src="assets/img/item/pole/001.png" alt="" draggable={false} />
               <ButtonLook icon={b.icon} />
             </div>
           ))}
@@ -111,7 +117,7 @@ function AddRod() {
       <OverShip>
         <div class="guide-pic__rods guide-pic__rods--top">
           {['003', '001', '007'].map((n) => (
-            <img key={n} src={`assets/img/item/pole/${n}.png`} alt="" draggable={false} />
+            <Picture key={n} src={`assets/img/item/pole/${n}.png`} alt="" draggable={false} />
           ))}
         </div>
       </OverShip>

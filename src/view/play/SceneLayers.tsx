@@ -12,6 +12,7 @@ import { useSharedTag } from '../AppContext';
 import { BaitLayer } from './BaitLayer';
 import { boxStyle, drawable, type PlacedBox } from './layerBox';
 import { useCatWalk } from './useCatWalk';
+import { Picture } from '../../component/Picture';
 
 type C = { c: GamePlayController };
 
@@ -63,7 +64,7 @@ function ItemImage({
 }) {
   if (!loaded.value) return null;
   return (
-    <img
+    <Picture
       class={`layer layer--${name}`}
       style={boxStyle(box())}
       src={item().img}

@@ -8,6 +8,7 @@ import type { GamePlayController } from '../../controller/GamePlayController';
 import { ItemBean } from '../../dto/ItemBean';
 import { MathUtil } from '../../util/MathUtil';
 import { useSharedTag } from '../AppContext';
+import { Picture } from '../../component/Picture';
 
 /** A value that redraws alone when its signal changes. */
 function Value({
@@ -105,7 +106,7 @@ export function StatusPanel({ c }: { c: GamePlayController }): JSX.Element {
           aria-label={WebTexts.tr('web.name.gameServices')}
           onClick={() => void c.popGameService()}
         >
-          <img src="assets/img/gs/games_controller.png" alt="" width={24} height={24} />
+          <Picture src="assets/img/gs/games_controller.png" alt="" width={24} height={24} />
         </button>
         <button
           type="button"

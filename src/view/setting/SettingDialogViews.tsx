@@ -9,6 +9,7 @@ import type {
   SettingThanksSheet,
 } from '../../controller/SettingController';
 import { SheetFrame } from '../overlay/SheetParts';
+import { Picture } from '../../component/Picture';
 
 /** A question under its icon, answered by an outlined cancel and a filled ok. */
 export function SettingQuestionView({
@@ -68,10 +69,10 @@ export function SettingGreetingDialogView({ desc }: { desc: SettingGreetingDialo
   return (
     <div class="dialog setting-dialog" role="dialog" aria-modal="true" aria-label={desc.title}>
       <h2 class="dialog__title">
-        <img class="setting-dialog__appicon" src={desc.iconImg} alt="" width={40} height={40} />
+        <Picture class="setting-dialog__appicon" src={desc.iconImg} alt="" width={40} height={40} />
         <span>{desc.title}</span>
       </h2>
-      <img class="setting-dialog__we" src={desc.img} alt="" />
+      <Picture class="setting-dialog__we" src={desc.img} alt="" />
       <div class="dialog__actions">
         <button type="button" class="dialog-btn dialog-btn--primary" onClick={desc.close}>
           {desc.closeLabel}

@@ -10,6 +10,7 @@ import { SETTING_CREDITS, type SettingController } from '../../controller/Settin
 import { AccountPanel } from './AccountPanel';
 import '../../styles/shop.css';
 import '../../styles/setting.css';
+import { Picture } from '../../component/Picture';
 
 /** Attribution: the copyright glyph. */
 const ATTRIBUTION = '\uf1f9';
@@ -52,7 +53,7 @@ function DataPanel({ setting }: { setting: SettingController }): JSX.Element | n
   return (
     <div class="setting-panel setting-data">
       <div class="setting-data__head">
-        <img src="assets/img/gs/games_savedgames.png" alt="" width={40} height={40} />
+        <Picture src="assets/img/gs/games_savedgames.png" alt="" width={40} height={40} />
         <h2>{tr('setting.data.title')}</h2>
       </div>
       <div class="setting-data__buttons">
@@ -94,7 +95,7 @@ export function SettingScreen({ setting, onBack, tag }: SettingScreenProps): JSX
   return (
     <section class="setting menu-route" aria-label={tr('setting.title')}>
       {cat !== '' && (
-        <img class="setting__cat" src={cat} alt="" style={{ viewTransitionName: tag('cat') }} />
+        <Picture class="setting__cat" src={cat} alt="" style={{ viewTransitionName: tag('cat') }} />
       )}
       <header class="menu-route__bar">
         <CloseButtonWidget onTap={click} onClose={onBack} />

@@ -8,12 +8,13 @@ import type { ShopController } from '../../controller/ShopController';
 import type { ItemBean } from '../../dto/ItemBean';
 import { ItemKind } from '../../dto/ItemKind';
 import { MathUtil } from '../../util/MathUtil';
+import { Picture } from '../../component/Picture';
 
 /** An item's picture in its square: a rod stands on the bottom edge at full width. */
 export function ItemPicture({ item }: { item: Pick<ItemBean, 'img' | 'kind'> }): JSX.Element {
   const rod = item.kind === ItemKind.pole;
   return (
-    <img
+    <Picture
       class={rod ? 'item-pic item-pic--rod' : 'item-pic'}
       src={item.img}
       alt=""
