@@ -46,25 +46,34 @@ test.describe('the music decoded in pieces is the same as decoded whole', () => 
   }
 });
 
-test('the game font draws Latin and Hangul in both weights, and the icon font loads', async ({
+test("the game font draws Latin and Hangul in both weights, the texts' Hangul from its cut, and the icon font loads", async ({
   page,
 }) => {
   await page.goto('/dev/audio.html');
   const loaded = await page.evaluate(async () => {
-    const stack = `BinggraeSamanco, 'BinggraeSamanco Hangul'`;
+    const stack = `BinggraeSamanco, 'BinggraeSamanco Texts', 'BinggraeSamanco Hangul'`;
     const faces = async (font: string, text: string) =>
       (await document.fonts.load(font, text)).map((f) => `${f.family} ${f.weight} ${f.status}`);
     return {
-      regular: await faces(`16px ${stack}`, 'Level 가'),
-      bold: await faces(`700 16px ${stack}`, 'Get! 낚시'),
+      // 꿩 is in no text of the game: only the whole family draws it.
+      regular: await faces(`16px ${stack}`, 'Level 가 꿩'),
+      bold: await faces(`700 16px ${stack}`, 'Get! 낚시 꿩'),
       icons: await faces(`900 16px "Font Awesome 7 Free"`, '\uf578'),
     };
   });
   expect(loaded.regular).toEqual(
-    expect.arrayContaining(['BinggraeSamanco 400 loaded', 'BinggraeSamanco Hangul 400 loaded']),
+    expect.arrayContaining([
+      'BinggraeSamanco 400 loaded',
+      'BinggraeSamanco Texts 400 loaded',
+      'BinggraeSamanco Hangul 400 loaded',
+    ]),
   );
   expect(loaded.bold).toEqual(
-    expect.arrayContaining(['BinggraeSamanco 700 loaded', 'BinggraeSamanco Hangul 700 loaded']),
+    expect.arrayContaining([
+      'BinggraeSamanco 700 loaded',
+      'BinggraeSamanco Texts 700 loaded',
+      'BinggraeSamanco Hangul 700 loaded',
+    ]),
   );
   expect(loaded.icons).toContain('Font Awesome 7 Free 900 loaded');
   mkdirSync('test-results/screenshots', { recursive: true });

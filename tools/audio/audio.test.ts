@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FAMILY, FONTS_CSS, HANGUL_FAMILY, WEIGHTS, fontsStylesheet } from './fontFaces';
 import type { LoopPoints } from './loopPoints';
 import { readMp3Frames } from '../../src/platform/web/mp3Frames';
 import { LOOPED_FILES, LOOPS_FILE, SOUND_FILES } from './soundList';
@@ -52,43 +51,5 @@ describe('sound files', () => {
     ['an empty file', () => new Uint8Array(0), /no frames/],
   ])('rejects %s', (_name, damage, message) => {
     expect(() => readMp3Frames(damage(bytesOf('msg.mp3')))).toThrow(message);
-  });
-});
-
-describe('type and licences', () => {
-  it('the font stylesheet is current with the font package', async () => {
-    expect(readFileSync(FONTS_CSS, 'utf8')).toBe(await fontsStylesheet());
-  });
-
-  it('declares every subset in both weights: Latin under the family, the rest under its Hangul one', () => {
-    const css = readFileSync(FONTS_CSS, 'utf8');
-    const faces = css.match(/@font-face\s*{[^}]*}/g) ?? [];
-    const ofFamily = (family: string, weight: number) =>
-      faces.filter(
-        (f) => f.includes(`font-family: '${family}';`) && f.includes(`font-weight: ${weight};`),
-      );
-    for (const weight of WEIGHTS) {
-      const latin = ofFamily(FAMILY, weight);
-      expect(latin).toHaveLength(1);
-      expect(latin[0]).toMatch(/unicode-range:\s*U\+0000-00FF/);
-      const rest = ofFamily(HANGUL_FAMILY, weight);
-      expect(rest.length).toBeGreaterThan(50);
-      expect(rest.filter((f) => /U\+ac|U\+b[0-9a-f]|U\+c[0-9a-f]/i.test(f)).length).toBeGreaterThan(
-        10,
-      );
-    }
-    expect(faces).toHaveLength(
-      WEIGHTS.length + WEIGHTS.reduce((n, w) => n + ofFamily(HANGUL_FAMILY, w).length, 0),
-    );
-    for (const face of faces) {
-      const url = /url\('([^']+)'\)/.exec(face)?.[1];
-      expect(url && existsSync(`node_modules/${url}`)).toBe(true);
-    }
-  });
-
-  it.each(['gaegu-OFL.txt', 'fontawesome-free.txt'])('ships the licence %s', (file) => {
-    const text = readFileSync(`licenses/${file}`, 'utf8');
-    expect(text).toMatch(/SIL OPEN FONT LICENSE/i);
-    expect(readFileSync(`public/licenses/${file}`, 'utf8')).toBe(text);
   });
 });

@@ -1,12 +1,11 @@
 // Synthesises the music and every effect, encodes them to MP3 and writes them with the loop
-// points of the looped sounds; also writes the font stylesheet and copies the licences.
+// points of the looped sounds.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fadeEdges, normalise, type Samples } from './dsp';
 import { catLookUp, catPunch } from './effectsCat';
 import { poleBite, poleCast, poleCatch, poleFail, poleHit, poleMove, poleReel } from './effectsRod';
 import { btnClick, levelUp, msg, popup, reward } from './effectsUi';
-import { writeFontFiles } from './fontFaces';
 import { loopPoints, withLoopTail, type LoopPoints } from './loopPoints';
 import { encodeMp3 } from './mp3';
 import { renderMusic } from './music';
@@ -59,6 +58,4 @@ export async function generate(): Promise<void> {
   write(MUSIC_FILE, withLoopTail(music), MUSIC_KBPS);
   loops[MUSIC_FILE] = loopPoints(music.length);
   writeFileSync(join(OUT, LOOPS_FILE), JSON.stringify(loops, null, 2) + '\n');
-
-  await writeFontFiles();
 }

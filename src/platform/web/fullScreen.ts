@@ -1,7 +1,8 @@
 import type { JSX } from 'preact';
 
-/** The game's type (Latin, then Hangul), for pieces drawn outside the screen kit. */
-export const GAME_FONT = "BinggraeSamanco, 'BinggraeSamanco Hangul', sans-serif";
+/** The game's type (Latin, the cut of its texts, then Hangul), for pieces outside the screen kit. */
+export const GAME_FONT =
+  "BinggraeSamanco, 'BinggraeSamanco Texts', 'BinggraeSamanco Hangul', sans-serif";
 
 /** A centred column over the whole page, above the game (and above each other by `zIndex`). */
 export function fullScreenStyle(zIndex: number, background: string): JSX.CSSProperties {
