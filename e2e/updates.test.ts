@@ -89,8 +89,11 @@ test('an open tab keeps its screens when a new version arrives, and moves to it 
     await page.goto(site.url);
     await loadToGuide(page);
     await finishGuide(page);
+    // The worker is registered once the start-up has gone quiet.
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
       .toBe(true);
     const [oldCache] = await cacheNames(page);
 

@@ -15,10 +15,12 @@ test('the play runs in the browser on its real platform and keeps its state acro
     .toBe(true);
   const loaded = await probe();
   expect(loaded.layers).toEqual({ nature: true, sky: true, cat: true, pole2: true, fish: true });
-  expect(loaded).toMatchObject({ rod2: 'off', dialogs: [] });
-  await expect.poll(async () => (await probe()).sounds).toBe(3);
+  expect(loaded).toMatchObject({ rod2: 'off', dialogs: [], sounds: 0 });
   await page.clock.runFor(2000);
   expect((await probe()).adAvailable).toBe(true);
+  // The effects are fetched once the loading view is left.
+  await page.evaluate(() => window.play.start());
+  await expect.poll(async () => (await probe()).sounds).toBe(3);
 
   // A touch unlocks audio; the message sound then decodes, plays and ends by itself.
   await page.touchscreen.tap(100, 100);
@@ -29,10 +31,7 @@ test('the play runs in the browser on its real platform and keeps its state acro
     .poll(() => page.evaluate(() => window.play.effectState()), { timeout: 5000 })
     .toBe('stopped');
 
-  await page.evaluate(() => {
-    window.play.start();
-    window.play.cast();
-  });
+  await page.evaluate(() => window.play.cast());
   const cast = await probe();
   expect(cast).toMatchObject({ rod2: 'wait', bait2: loaded.bait2 - 1 });
   await page.clock.runFor(14_000);

@@ -91,7 +91,20 @@ describe('sound', () => {
     expect(s.audio.effects.every((p) => p.calls.at(-1) === 'close')).toBe(true);
   });
 
-  it('stops the set-up at a sound that cannot be read', async () => {
+  it('reads no effect while the loading view shows, and all of them once it is left', async () => {
+    s = new PlayScenario({});
+    await s.register();
+    await s.advance(3000);
+    const c = s.c;
+    const read = () => soundAssets.filter(([member]) => c[member] !== undefined).length;
+    expect(c.isLoadingDone.value).toBe(true);
+    expect(read()).toBe(0);
+    c.hideLoading();
+    await s.until(() => read() === soundAssets.length);
+    expect(read()).toBe(soundAssets.length);
+  });
+
+  it('leaves an effect that cannot be read silent, and reads and plays the rest', async () => {
     const assets = (await import('./testing/PlayScenario')).sceneAssets();
     assets.files.delete(soundAssets[3][1]);
     s = new PlayScenario({ assets });
@@ -99,8 +112,8 @@ describe('sound', () => {
     expect([c._poleCastAudio, c._poleMoveAudio, c._poleBiteAudio]).toEqual([
       expect.any(Uint8Array),
       undefined,
-      undefined,
+      expect.any(Uint8Array),
     ]);
-    expect(s.audio.music[0].isPlaying).toBe(false);
+    expect(s.audio.music[0].isPlaying).toBe(c.isBgmOn);
   });
 });

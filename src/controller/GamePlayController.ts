@@ -227,6 +227,9 @@ export class GamePlayController extends GamePlayState implements Lifecycle {
   _initAudio(): Promise<void> {
     return this.sound._initAudio();
   }
+  _readEffects(): Promise<void> {
+    return this.sound._readEffects();
+  }
   _onBgmPlayer(ctrl: AudioCtrl): void {
     this.sound._onBgmPlayer(ctrl);
   }

@@ -1,123 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  installOfflineCache,
-  networkWaitMs,
-  type ExtendableEvent,
-  type FetchEvent,
-  type MessageEvent,
-  type WorkerMessage,
-  type WorkerScope,
-} from './offlineCache';
-
-const origin = 'https://game.test';
-const scope = `${origin}/play/`;
-
-/** A same-origin answer as a browser gives it ("basic"), which is what may be cached. */
-function answer(body: string, status = 200): Response {
-  const r = new Response(body, { status });
-  Object.defineProperty(r, 'type', { value: 'basic' });
-  return r;
-}
-
-/** Caches keyed by URL, as the browser's are for GET requests. */
-class FakeCaches {
-  readonly stores = new Map<string, Map<string, Response>>();
-  constructor(private readonly net: (r: Request) => Promise<Response>) {}
-  async open(name: string) {
-    let store = this.stores.get(name);
-    if (!store) this.stores.set(name, (store = new Map()));
-    const s = store;
-    const key = (k: RequestInfo | URL) =>
-      typeof k === 'string' ? k : k instanceof URL ? k.href : k.url;
-    return {
-      addAll: async (reqs: Request[]) => {
-        const got = await Promise.all(reqs.map(async (r) => [r.url, await this.net(r)] as const));
-        for (const [url, res] of got) s.set(url, res);
-      },
-      put: async (k: RequestInfo | URL, res: Response) => void s.set(key(k), res),
-      match: async (k: RequestInfo | URL) => s.get(key(k))?.clone(),
-    };
-  }
-  async keys() {
-    return [...this.stores.keys()];
-  }
-  async delete(name: string) {
-    return this.stores.delete(name);
-  }
-}
-
-/**
- * A worker scope whose network serves `files` (or fails when `online` is false); `active` when
- * an older version of the worker already runs. `windows` are the ids of the open tabs.
- */
-function worker(
-  files: Record<string, string>,
-  build = { version: 'v2', files: Object.keys(files) },
-  gameScope = scope,
-  active = false,
-) {
-  const listeners: Record<string, (e: never) => void> = {};
-  const state = {
-    online: true,
-    hang: false,
-    fetched: [] as string[],
-    claimed: false,
-    skipped: false,
-    windows: [] as string[],
-  };
-  const net = async (r: Request) => {
-    state.fetched.push(r.url);
-    if (state.hang) return new Promise<Response>(() => {});
-    if (!state.online) throw new TypeError('Failed to fetch');
-    // Like a static server: the folder itself answers with its index.html.
-    const path = new URL(r.url).pathname.slice(new URL(gameScope).pathname.length) || 'index.html';
-    return path in files ? answer(files[path]) : answer('missing', 404);
-  };
-  const caches = new FakeCaches(net);
-  const sw: WorkerScope = {
-    location: { origin },
-    registration: { scope: gameScope, active: active ? {} : null },
-    clients: {
-      claim: async () => void (state.claimed = true),
-      matchAll: async () => state.windows.map((id) => ({ id })),
-    },
-    caches: caches as unknown as CacheStorage,
-    fetch: net,
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    skipWaiting: async () => void (state.skipped = true),
-    addEventListener: (type: string, fn: (e: never) => void) => void (listeners[type] = fn),
-  };
-  installOfflineCache(sw, build);
-
-  const lifecycle = async (type: 'install' | 'activate') => {
-    let done: Promise<unknown> = Promise.resolve();
-    const e: ExtendableEvent = { waitUntil: (p) => void (done = p) };
-    listeners[type](e as never);
-    await done;
-  };
-  /** A message from the tab `from`. */
-  const message = async (from: string, data: WorkerMessage) => {
-    let done: Promise<unknown> = Promise.resolve();
-    const e: MessageEvent = { data, source: { id: from }, waitUntil: (p) => void (done = p) };
-    listeners.message(e as never);
-    await done;
-  };
-  /** Dispatches a fetch; null when the worker leaves the request to the browser. */
-  const request = (req: Request | { url: string; mode: string }): Promise<Response> | null => {
-    let reply: Promise<Response> | null = null;
-    const r =
-      req instanceof Request
-        ? req
-        : ({ url: req.url, mode: req.mode, method: 'GET', headers: new Headers() } as Request);
-    const e: FetchEvent = { request: r, waitUntil: () => {}, respondWith: (p) => void (reply = p) };
-    listeners.fetch(e as never);
-    return reply;
-  };
-  return { state, caches, lifecycle, message, request };
-}
-
-/** The body of a reply the worker gave. */
-const text = async (reply: Promise<Response> | null) => (await reply)?.text();
+import { fillConcurrency, networkWaitMs } from './offlineCache';
+import { answer, buildOf, origin, scope, text, worker } from './testing/ScriptedWorkerScope';
 
 const files = {
   'index.html': 'page v2',
@@ -130,13 +13,45 @@ afterEach(() => {
 });
 
 describe('offline cache lifecycle', () => {
-  it('precaches every file of the build under its version, fresh from the server', async () => {
+  it('precaches every file of the build under its version', async () => {
     const w = worker(files);
     await w.lifecycle('install');
-    expect([...(w.caches.stores.get('purrwick-v2')?.keys() ?? [])]).toEqual(
-      Object.keys(files).map((f) => scope + f),
+    expect(w.caches.held('purrwick-v2')).toEqual(
+      Object.keys(files)
+        .map((f) => scope + f)
+        .sort(),
     );
     expect(w.state.skipped).toBe(true);
+  });
+
+  it('takes what the page fetched from the HTTP cache, and a kept copy of a fixed name only if current', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 12 }, (_, i) => [`assets/chunk${i}-abc.js`, `chunk ${i}`]),
+    );
+    const w = worker({ ...files, ...many });
+    // The page loaded its code and icon, and an hour-old copy of the page is kept.
+    w.state.httpCache.set(`${scope}assets/main-abc.js`, 'code');
+    w.state.httpCache.set(`${scope}icons/icon-192.png`, 'png');
+    w.state.httpCache.set(`${scope}index.html`, 'page v1');
+    await w.lifecycle('install');
+    expect(w.state.downloaded.sort()).toEqual(
+      [`${scope}index.html`, ...Object.keys(many).map((f) => scope + f)].sort(),
+    );
+    const cache = await w.caches.open('purrwick-v2');
+    expect(await text(cache.match(`${scope}index.html`))).toBe('page v2');
+    expect(await text(cache.match(`${scope}assets/main-abc.js`))).toBe('code');
+    // A few at a time, so the page's own requests are not kept waiting.
+    expect(w.state.mostInFlight).toBe(fillConcurrency);
+  });
+
+  it('fails the install when a file cannot be had, and fetches only the missing ones on the next try', async () => {
+    const w = worker(files, buildOf(files, { files: [...Object.keys(files), 'nope.png'] }));
+    await expect(w.lifecycle('install')).rejects.toThrow('answered 404');
+    expect(w.state.skipped).toBe(false);
+    expect(w.caches.held('purrwick-v2')).not.toContain(`${scope}nope.png`);
+    w.state.fetched = [];
+    await expect(w.lifecycle('install')).rejects.toThrow();
+    expect(w.state.fetched).toEqual([`${scope}nope.png`]);
   });
 
   it('drops older versions of the game cache at activation and leaves other caches alone', async () => {
@@ -238,10 +153,7 @@ describe('offline cache requests', () => {
     ['a query variant of a file outside the build', `${scope}dev/kit.html?v=2`],
     ['a file outside the build', `${scope}dev/kit.html`],
   ])('leaves %s to the network and keeps no copy', async (_name, url) => {
-    const w = worker(
-      { ...files, 'dev/kit.html': 'probe' },
-      { version: 'v2', files: Object.keys(files) },
-    );
+    const w = worker({ ...files, 'dev/kit.html': 'probe' }, buildOf(files));
     await w.lifecycle('install');
     const before = [...(w.caches.stores.get('purrwick-v2')?.keys() ?? [])];
     const reply = w.request(new Request(url));
@@ -251,7 +163,7 @@ describe('offline cache requests', () => {
 
   it('never stores a failed answer', async () => {
     // A file of the build the server fails to give.
-    const w = worker(files, { version: 'v2', files: [...Object.keys(files), 'nope.png'] });
+    const w = worker(files, buildOf(files, { files: [...Object.keys(files), 'nope.png'] }));
     expect((await w.request(new Request(`${scope}nope.png`)))?.status).toBe(404);
     expect(w.caches.stores.get('purrwick-v2')?.has(`${scope}nope.png`)).toBe(false);
   });

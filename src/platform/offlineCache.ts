@@ -7,6 +7,10 @@ import { API_BASE } from '../api/gameServicesWire';
 export interface PrecacheBuild {
   readonly version: string;
   readonly files: readonly string[];
+  /** Files whose names stay while their content changes: their HTTP-cached copy is asked about. */
+  readonly fixedNames: readonly string[];
+  /** Files only a player of that language needs (its script's font pieces). */
+  readonly byLanguage: Readonly<Record<string, readonly string[]>>;
 }
 
 export interface ExtendableEvent {
@@ -32,6 +36,8 @@ export interface WorkerScope {
   readonly caches: CacheStorage;
   fetch(request: Request): Promise<Response>;
   setTimeout(fn: () => void, ms: number): unknown;
+  /** Absent where the worker cannot decode pictures itself. */
+  readonly createImageBitmap?: (image: Blob) => Promise<{ close(): void }>;
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', fn: (e: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', fn: (e: FetchEvent) => void): void;
@@ -49,9 +55,30 @@ export const networkWaitMs = 4000;
  */
 export type WorkerMessage =
   | { readonly type: 'purrwick-take-over' }
-  | { readonly type: 'purrwick-running'; readonly file: string };
+  | { readonly type: 'purrwick-running'; readonly file: string }
+  | { readonly type: 'purrwick-language'; readonly language: string };
+/** How many files the cache fetches at once: the page's own requests stay ahead. */
+export const fillConcurrency = 4;
+/** Where the cache keeps the player's language, for the next version's fill. */
+const languageEntry = '.purrwick-language';
+// The smallest lossy WebP (1 x 1): a worker that decodes it is given WebP pictures.
+const tinyWebp = Uint8Array.from(
+  atob('UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA'),
+  (c) => c.charCodeAt(0),
+);
 // The server may vary on Origin (module scripts are cors requests): one copy serves them all.
 const matchAny = { ignoreVary: true };
+
+/** The primary language subtag ("ko" of "ko-KR"), the way the build names languages. */
+const languageOf = (tag: string) => tag.toLowerCase().split(/[-_]/)[0] ?? '';
+
+/** The same picture in the other format ("a.png" and "a.webp"), when the build has it. */
+function otherFormat(href: string, ours: ReadonlySet<string>): string | null {
+  const m = /^(.*)\.(png|webp)$/.exec(href);
+  if (!m) return null;
+  const other = `${m[1]}.${m[2] === 'png' ? 'webp' : 'png'}`;
+  return ours.has(other) ? other : null;
+}
 
 const isMessage = <T extends WorkerMessage['type']>(
   data: unknown,
@@ -60,17 +87,28 @@ const isMessage = <T extends WorkerMessage['type']>(
   typeof data === 'object' && data !== null && (data as { type?: unknown }).type === type;
 
 /**
- * Precaches the build at install; the first version takes over at once, a later one waits until
- * a tab asks for it (so an open tab never loses a file it may still fetch). Pages are served
- * network-first (so an update shows as soon as it is online), the build's other files
- * cache-first (they are hashed, assets change only with a new version). Anything the build does
- * not name goes to the network, except a file an older version still holds for an open tab.
+ * Keeps the build for offline play. The first version fills its cache at install (the page
+ * registers the worker once its start-up is over) and takes over at once; a later one fills its
+ * cache as it installs and waits until a tab asks for it, so an open tab never loses a file it
+ * may still fetch. What the page fetched already comes from the HTTP cache. A player's cache
+ * holds the font pieces of their language alone (another's once the page says it switched), and
+ * each picture in one format: WebP where the worker decodes it, PNG otherwise. Pages are served
+ * network-first (an update shows as soon as it is online), the build's other files cache-first
+ * (assets change only with a new version). Anything the build does not name goes to the
+ * network, except a file an older version still holds for an open tab.
  */
 export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void {
   const cacheName = cachePrefix + build.version;
   const scope = new URL(sw.registration.scope);
-  const shellUrl = new URL('index.html', scope).href;
-  const ours = new Set(build.files.map((f) => new URL(f, scope).href));
+  const href = (file: string) => new URL(file, scope).href;
+  const shellUrl = href('index.html');
+  const languageUrl = href(languageEntry);
+  const ours = new Set(build.files.map(href));
+  const fixed = new Set(build.fixedNames.map(href));
+  const languageOfFile = new Map<string, string>();
+  for (const [language, files] of Object.entries(build.byLanguage)) {
+    for (const f of files) languageOfFile.set(href(f), language);
+  }
   /** Tabs that said they run this build; kept for the worker's life only. */
   const current = new Set<string>();
 
@@ -96,6 +134,71 @@ export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void
   const olderCaches = async () =>
     (await sw.caches.keys()).filter((n) => n.startsWith(cachePrefix) && n !== cacheName);
 
+  let webp: Promise<boolean> | null = null;
+  const decodesWebp = () =>
+    (webp ??= (async () => {
+      if (!sw.createImageBitmap) return false;
+      try {
+        (await sw.createImageBitmap(new Blob([tinyWebp], { type: 'image/webp' }))).close();
+        return true;
+      } catch {
+        return false; // a format this worker does not decode
+      }
+    })());
+
+  /** Whether this device keeps `url`: a picture only in its one format, any other file always. */
+  const keptFormat = async (url: string) =>
+    !otherFormat(url, ours) || url.endsWith('.webp') === (await decodesWebp());
+
+  /** Every file a player of `language` needs offline. */
+  async function needed(language: string | null): Promise<string[]> {
+    const urls: string[] = [];
+    for (const url of ours) {
+      const only = languageOfFile.get(url);
+      if ((only === undefined || only === language) && (await keptFormat(url))) urls.push(url);
+    }
+    return urls;
+  }
+
+  /**
+   * Adds what this version's cache misses of `urls`, a few at a time. A file named after its
+   * content is taken from the HTTP cache as it is; another only once the server says that copy
+   * is current (a new version must not keep an old file). Only a good answer is kept; rejects
+   * once every file was tried if one could not be had.
+   */
+  async function fill(urls: readonly string[]): Promise<void> {
+    const cache = await sw.caches.open(cacheName);
+    const queue: string[] = [];
+    for (const url of urls) if (!(await cache.match(url, matchAny))) queue.push(url);
+    let failure: unknown = null;
+    const fetchSome = async () => {
+      for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
+        try {
+          const mode = fixed.has(url) ? 'no-cache' : 'force-cache';
+          const response = await sw.fetch(new Request(url, { cache: mode }));
+          if (!cacheable(response)) throw new Error(`${url} answered ${response.status}.`);
+          await cache.put(url, response);
+        } catch (e) {
+          failure ??= e;
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: fillConcurrency }, fetchSome));
+    if (failure !== null) throw failure;
+  }
+
+  /** The language the page last told, kept by this version or the newest one before it. */
+  async function keptLanguage(): Promise<string | null> {
+    for (const name of [cacheName, ...(await olderCaches()).reverse()]) {
+      const hit = await (await sw.caches.open(name)).match(languageUrl);
+      if (hit) return hit.text();
+    }
+    return null;
+  }
+
+  const keepLanguage = async (language: string) =>
+    (await sw.caches.open(cacheName)).put(languageUrl, new Response(language));
+
   async function networkFirst(request: Request, key: string): Promise<Response> {
     const cache = await sw.caches.open(cacheName);
     try {
@@ -113,8 +216,14 @@ export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void
     const cache = await sw.caches.open(cacheName);
     const hit = await cache.match(request, matchAny);
     if (hit) return hit;
+    // The same picture in the format this device keeps: it decodes either.
+    const other = otherFormat(request.url, ours);
+    const standIn = other === null ? undefined : await cache.match(other, matchAny);
+    if (standIn) return standIn;
     const response = await sw.fetch(request);
-    if (cacheable(response)) await cache.put(request, response.clone());
+    if (cacheable(response) && (await keptFormat(request.url))) {
+      await cache.put(request, response.clone());
+    }
     return response;
   }
 
@@ -137,11 +246,9 @@ export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void
   sw.addEventListener('install', (e) => {
     e.waitUntil(
       (async () => {
-        const cache = await sw.caches.open(cacheName);
-        // Straight from the server: an HTTP-cached old file must not land in a new version.
-        await cache.addAll(
-          build.files.map((f) => new Request(new URL(f, scope), { cache: 'reload' })),
-        );
+        const language = await keptLanguage();
+        await fill(await needed(language));
+        if (language !== null) await keepLanguage(language);
         if (!sw.registration.active) await sw.skipWaiting();
       })(),
     );
@@ -169,6 +276,16 @@ export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void
         (async () => {
           const open = await sw.clients.matchAll({ type: 'window' });
           if (open.every((c) => current.has(c.id))) await dropOlder(false);
+        })(),
+      );
+    } else if (isMessage(e.data, 'purrwick-language')) {
+      const language = typeof e.data.language === 'string' ? languageOf(e.data.language) : '';
+      if (!language) return;
+      e.waitUntil(
+        (async () => {
+          await keepLanguage(language);
+          // What fails now is fetched when the page asks for it, or at the next message.
+          await fill(await needed(language)).catch(() => undefined);
         })(),
       );
     }

@@ -19,6 +19,121 @@ export interface BuiltFile {
 export interface Precache {
   readonly version: string;
   readonly files: string[];
+  /**
+   * The files whose names stay while their content changes (the pages, the public files): the
+   * worker asks the server whether its HTTP-cached copy is still good instead of taking it.
+   */
+  readonly fixedNames: string[];
+  /** Files only a player of that language needs: the font pieces that serve its script. */
+  readonly byLanguage: Record<string, string[]>;
+}
+
+/** The scripts of the languages the game is shown in, by language, as code point ranges. */
+const scripts: Record<string, readonly (readonly [number, number])[]> = {
+  // Hangul: jamo, compatibility jamo, extended jamo A and B, syllables, halfwidth forms.
+  ko: [
+    [0x1100, 0x11ff],
+    [0x3130, 0x318f],
+    [0xa960, 0xa97f],
+    [0xac00, 0xd7ff],
+    [0xffa0, 0xffdc],
+  ],
+};
+
+/** The code point ranges of a `unicode-range` value ("U+0-FF, U+AC00, U+4??"). */
+export function parseUnicodeRange(value: string): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (const part of value.split(',')) {
+    const m = /^\s*U\+([0-9a-f?]{1,6})(?:-([0-9a-f]{1,6}))?\s*$/i.exec(part);
+    if (!m) continue;
+    const [, from, to] = m;
+    ranges.push(
+      to !== undefined
+        ? [parseInt(from, 16), parseInt(to, 16)]
+        : [parseInt(from.replace(/\?/g, '0'), 16), parseInt(from.replace(/\?/g, 'f'), 16)],
+    );
+  }
+  return ranges;
+}
+
+/** One @font-face rule of the build's style sheets: its family, its range, the build's files. */
+interface FontRule {
+  /** Lower case, unquoted. */
+  readonly family: string;
+  /** Null for a face with no range. */
+  readonly ranges: [number, number][] | null;
+  readonly files: string[];
+}
+
+function fontRules(sheets: readonly BuiltFile[]): FontRule[] {
+  const rules: FontRule[] = [];
+  for (const sheet of sheets) {
+    if (!sheet.fileName.endsWith('.css')) continue;
+    const css =
+      typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+    for (const [, rule] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+      const range = /unicode-range\s*:([^;}]*)/i.exec(rule)?.[1];
+      const family = /font-family\s*:([^;}]*)/i.exec(rule)?.[1] ?? '';
+      const files: string[] = [];
+      for (const [, , url] of rule.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g)) {
+        const file = new URL(url, `https://build.invalid/${sheet.fileName}`);
+        if (file.origin === 'https://build.invalid') {
+          files.push(decodeURIComponent(file.pathname.slice(1)));
+        }
+      }
+      rules.push({
+        family: family
+          .trim()
+          .replace(/^(['"])(.*)\1$/, '$2')
+          .toLowerCase(),
+        ranges: range === undefined ? null : parseUnicodeRange(range),
+        files,
+      });
+    }
+  }
+  return rules;
+}
+
+/** Each file with the values `of` gives the rules that name it, files in name order. */
+function byFile<T>(rules: readonly FontRule[], of: (rule: FontRule) => T): [string, Set<T>][] {
+  const found = new Map<string, Set<T>>();
+  for (const rule of rules) {
+    for (const name of rule.files) {
+      if (!found.has(name)) found.set(name, new Set());
+      found.get(name)?.add(of(rule));
+    }
+  }
+  return [...found].sort(([a], [b]) => (a < b ? -1 : 1));
+}
+
+/**
+ * The font files of the style sheets that serve one language's script alone, by language: a
+ * file named by any rule whose range misses every such script (the Latin pieces, a face with no
+ * range) is needed by every player.
+ */
+export function fontPiecesByLanguage(sheets: readonly BuiltFile[]): Record<string, string[]> {
+  const languageOf = ({ ranges }: FontRule) =>
+    Object.entries(scripts).find(
+      ([, script]) =>
+        ranges?.some(([a, b]) => script.some(([from, to]) => a <= to && b >= from)) ?? false,
+    )?.[0] ?? null;
+  const byLanguage: Record<string, string[]> = {};
+  for (const [name, languages] of byFile(fontRules(sheets), languageOf)) {
+    const [only] = languages;
+    if (languages.size === 1 && only !== null) (byLanguage[only] ??= []).push(name);
+  }
+  return byLanguage;
+}
+
+/** The font files that only rules of the given families name. */
+export function fontFilesOfFamilies(
+  sheets: readonly BuiltFile[],
+  families: readonly string[],
+): string[] {
+  const wanted = new Set(families.map((f) => f.toLowerCase()));
+  return byFile(fontRules(sheets), (rule) => wanted.has(rule.family))
+    .filter(([, of]) => of.size === 1 && of.has(true))
+    .map(([name]) => name);
 }
 
 export interface PrecacheOptions {
@@ -26,6 +141,11 @@ export interface PrecacheOptions {
   readonly isOutsideEntry: (facadeModuleId: string) => boolean;
   /** Output names never cached (the worker script, development pages). */
   readonly isExcludedName: (fileName: string) => boolean;
+  /**
+   * Font families never cached: the browser fetches a piece of one when a text first needs it
+   * (a player's name in a script the game's own texts lack) and keeps it in its HTTP cache.
+   */
+  readonly fetchedWhenNeeded?: readonly string[];
 }
 
 const neverCached = (name: string) =>
@@ -38,7 +158,7 @@ const neverCached = (name: string) =>
 export function precacheList(
   built: readonly BuiltFile[],
   publicFiles: readonly BuiltFile[],
-  { isOutsideEntry, isExcludedName }: PrecacheOptions,
+  { isOutsideEntry, isExcludedName, fetchedWhenNeeded = [] }: PrecacheOptions,
 ): Precache {
   const byName = new Map(built.map((f) => [f.fileName, f]));
   const reached = new Set<string>();
@@ -65,20 +185,35 @@ export function precacheList(
       for (const n of [...f.chunk.imports, ...f.chunk.dynamicImports, ...f.chunk.referenced])
         named.add(n);
   }
+  const onDemand = new Set(fontFilesOfFamilies(built, fetchedWhenNeeded));
   const kept = built.filter((f) => {
-    if (neverCached(f.fileName) || isExcludedName(f.fileName)) return false;
+    if (neverCached(f.fileName) || isExcludedName(f.fileName) || onDemand.has(f.fileName)) {
+      return false;
+    }
     if (f.chunk) return reached.has(f.fileName);
     return reached.has(f.fileName) || !named.has(f.fileName);
   });
 
-  const all = [
-    ...kept,
-    ...publicFiles.filter((f) => !neverCached(f.fileName) && !isExcludedName(f.fileName)),
-  ];
+  const copied = publicFiles.filter((f) => !neverCached(f.fileName) && !isExcludedName(f.fileName));
+  const all = [...kept, ...copied];
   all.sort((a, b) => (a.fileName < b.fileName ? -1 : a.fileName > b.fileName ? 1 : 0));
   const hash = createHash('sha256');
   for (const f of all) {
     hash.update(f.fileName).update('\0').update(f.source).update('\0');
   }
-  return { version: hash.digest('hex').slice(0, 16), files: all.map((f) => f.fileName) };
+  const files = all.map((f) => f.fileName);
+  const listed = new Set(files);
+  const byLanguage = Object.fromEntries(
+    Object.entries(fontPiecesByLanguage(kept)).map(([language, pieces]) => [
+      language,
+      pieces.filter((p) => listed.has(p)),
+    ]),
+  );
+  // The bundler names what it writes after the content; the pages and public files it copies
+  // keep theirs.
+  const fixedNames = [
+    ...kept.filter((f) => f.fileName.endsWith('.html')).map((f) => f.fileName),
+    ...copied.map((f) => f.fileName),
+  ].sort();
+  return { version: hash.digest('hex').slice(0, 16), files, fixedNames, byLanguage };
 }

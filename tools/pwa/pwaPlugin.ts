@@ -1,11 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { HANGUL_FAMILY } from '../fonts/fontFamilies.ts';
 import { precacheList, type BuiltFile } from './precache.ts';
 
 const swSource = resolve('src/platform/sw.ts');
 const swFile = 'sw.js';
 const placeholder = /(["'`])__PURRWICK_PRECACHE__\1/;
+// SQLite's package brings its own worker front and the proxy of its "opfs" file system; the
+// game opens its own worker on "opfs-sahpool" (and the page is not cross-origin isolated, which
+// that file system needs), so neither is ever fetched.
+const sqliteUnused = /^assets\/sqlite3-(?:worker1|opfs-async-proxy)-[\w-]{8}\.m?js$/;
 
 function walk(dir: string): string[] {
   let out: string[] = [];
@@ -70,7 +75,11 @@ export function pwaPlugin(): Plugin {
             : [];
         const precache = precacheList(built, publicFiles, {
           isOutsideEntry: (id) => id.startsWith(devDir) || id === swSource,
-          isExcludedName: (name) => name === swFile || name.startsWith('dev/'),
+          isExcludedName: (name) =>
+            name === swFile || name.startsWith('dev/') || sqliteUnused.test(name),
+          // The game's own texts are drawn from the cut of the type; the whole Hangul set would
+          // be 2 MB of pieces that only another player's name may ever need.
+          fetchedWhenNeeded: [HANGUL_FAMILY],
         });
 
         const sw = bundle[swFile];

@@ -61,16 +61,28 @@ export class Sound {
         await player.setSpeed(1.0);
         await player.setVolume(0.5);
       }
-      // Loaded once per controller: a second set-up (after a restore) reads nothing again.
-      for (const [member, path] of soundAssets) {
-        if (!c[member]) c[member] = await c.platform.assets.read(path);
-      }
     } catch (e) {
       // The game plays on silent.
       reportFailure('sound.init', e);
       return;
     }
     this._onBgmPlayer(AudioCtrl.play);
+  }
+
+  /**
+   * Reads the effects, once per controller (a second set-up after a restore reads nothing
+   * again). Not before the loading view is left: the first visit fetches no sound before play.
+   */
+  async _readEffects(): Promise<void> {
+    const c = this.c;
+    for (const [member, path] of soundAssets) {
+      try {
+        if (!c[member]) c[member] = await c.platform.assets.read(path);
+      } catch (e) {
+        // That effect stays silent; the others still play.
+        reportFailure('sound.effects', e);
+      }
+    }
   }
 
   _onBgmPlayer(ctrl: AudioCtrl): void {

@@ -244,6 +244,7 @@ export class StartUp {
   hideLoading(): void {
     const c = this.c;
     c.isLoading.value = false;
+    void c._readEffects();
     if (c.gameService.autoLogin) void c.gameService.signIn();
     void c.catching.resumePendingCatch();
   }

@@ -158,10 +158,14 @@ export class PlayScenario {
     return this.c;
   }
 
-  /** Registers the controller and runs the start-up until the loading bar is full. */
+  /**
+   * Registers the controller and runs the start-up until the loading bar is full, with the
+   * effects read as they are once the player leaves the loading view.
+   */
   async start(): Promise<GamePlayController> {
     await this.register();
     await this.advance(3000);
+    await this.c._readEffects();
     return this.c;
   }
 

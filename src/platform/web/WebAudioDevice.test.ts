@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { AssetReader } from '../AssetReader';
-import type { EffectPlayer, EffectPlayerState } from '../AudioDevice';
+import type { EffectPlayer, EffectPlayerState, MusicPlayer } from '../AudioDevice';
 import {
   LateEffectPlayer,
   LateMusicPlayer,
   type Players,
-  type TrackPlayer,
   type WhenPlayers,
 } from './WebAudioDevice';
 
@@ -14,12 +12,11 @@ function arrival() {
   const waiting: ((p: Players) => void)[] = [];
   const calls: string[] = [];
   let playing = false;
-  const music: TrackPlayer = {
+  const music: MusicPlayer = {
     setSpeed: async (s) => void calls.push(`speed ${s}`),
     setVolume: async (v) => void calls.push(`volume ${v}`),
     setLoopOne: async () => void calls.push('loopOne'),
     setSource: async (a) => void calls.push(`source ${a}`),
-    setTrack: async (a, b) => void calls.push(`track ${a} ${b.length}`),
     play: () => void ((playing = true), calls.push('play')),
     pause: () => void ((playing = false), calls.push('pause')),
     get isPlaying() {
@@ -46,42 +43,25 @@ function arrival() {
   return { when, arrive, calls };
 }
 
-const reads: string[] = [];
-const assets: AssetReader = {
-  read: async (path) => {
-    reads.push(path);
-    if (path.endsWith('missing.mp3')) throw new Error('no such file');
-    return new Uint8Array(3);
-  },
-};
 const bgm = 'asset:///assets/audio/bgm.mp3';
 
 describe('the music before the players arrive', () => {
-  it('reads the track at once and hands over the set-up and the wish to play, in order', async () => {
+  it('hands over the set-up, the track and the wish to play, in order', async () => {
     const { when, arrive, calls } = arrival();
-    const music = new LateMusicPlayer(assets, when);
+    const music = new LateMusicPlayer(when);
     await music.setSpeed(1);
     await music.setVolume(0.2);
     await music.setLoopOne();
     await music.setSource(bgm);
-    expect(reads.at(-1)).toBe('assets/audio/bgm.mp3');
     music.play();
     expect(music.isPlaying).toBe(true);
     expect(calls).toEqual([]);
     arrive();
-    expect(calls).toEqual(['speed 1', 'volume 0.2', 'loopOne', `track ${bgm} 3`, 'play']);
+    expect(calls).toEqual(['speed 1', 'volume 0.2', 'loopOne', `source ${bgm}`, 'play']);
     music.pause();
     expect(music.isPlaying).toBe(false);
     await music.setSource(bgm);
     expect(calls.slice(-2)).toEqual(['pause', `source ${bgm}`]);
-  });
-
-  it('fails the set-up on a missing track and hands nothing of it over', async () => {
-    const { when, arrive, calls } = arrival();
-    const music = new LateMusicPlayer(assets, when);
-    await expect(music.setSource('asset:///assets/audio/missing.mp3')).rejects.toThrow();
-    arrive();
-    expect(calls).toEqual([]);
   });
 
   it.each([
@@ -89,7 +69,7 @@ describe('the music before the players arrive', () => {
     ['released', (m: LateMusicPlayer) => (m.play(), m.release()), ['play', 'release']],
   ])('%s before the players arrive stays so', (_, act, handed) => {
     const { when, arrive, calls } = arrival();
-    const music = new LateMusicPlayer(assets, when);
+    const music = new LateMusicPlayer(when);
     act(music);
     expect(music.isPlaying).toBe(false);
     arrive();

@@ -1,16 +1,10 @@
 import type { AssetReader } from '../AssetReader';
 import type { AudioDevice, EffectPlayer, EffectPlayerState, MusicPlayer } from '../AudioDevice';
 import { AudioUnlock } from './AudioUnlock';
-import { assetPathOf } from './loopRange';
-
-/** A music player that can also take a track whose bytes are read already. */
-export interface TrackPlayer extends MusicPlayer {
-  setTrack(address: string, bytes: Uint8Array): Promise<void>;
-}
 
 /** Makes the players once their code is in. */
 export interface Players {
-  music(): TrackPlayer;
+  music(): MusicPlayer;
   effect(): EffectPlayer;
 }
 
@@ -42,7 +36,7 @@ export class WebAudioDevice implements AudioDevice {
   }
 
   createMusicPlayer(): MusicPlayer {
-    return this.players?.music() ?? new LateMusicPlayer(this.assets, this.whenPlayers);
+    return this.players?.music() ?? new LateMusicPlayer(this.whenPlayers);
   }
 
   createEffectPlayer(): EffectPlayer {
@@ -90,16 +84,13 @@ class Late<P> {
 
 /**
  * The music until the players' code is in: what is asked of it is kept and handed over then, so
- * music wanted before the first touch starts as soon as it can. The track is read at once, so
- * that a missing file still fails the set-up that asked for it.
+ * music wanted before the first touch starts as soon as it can. The track itself is read by the
+ * real player once it is due: a page nobody touched never fetches it.
  */
-export class LateMusicPlayer extends Late<TrackPlayer> implements MusicPlayer {
+export class LateMusicPlayer extends Late<MusicPlayer> implements MusicPlayer {
   private wanted = false;
 
-  constructor(
-    private readonly assets: AssetReader,
-    whenPlayers: WhenPlayers,
-  ) {
+  constructor(whenPlayers: WhenPlayers) {
     super();
     whenPlayers((players) => this.arrived(players.music()));
   }
@@ -120,10 +111,8 @@ export class LateMusicPlayer extends Late<TrackPlayer> implements MusicPlayer {
     return this.to((p) => p.setLoopOne());
   }
 
-  async setSource(address: string): Promise<void> {
-    if (this.real) return this.real.setSource(address);
-    const bytes = await this.assets.read(assetPathOf(address));
-    return this.to((p) => p.setTrack(address, bytes));
+  setSource(address: string): Promise<void> {
+    return this.to((p) => p.setSource(address));
   }
 
   play(): void {

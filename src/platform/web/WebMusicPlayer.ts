@@ -1,5 +1,6 @@
 import type { AssetReader } from '../AssetReader';
 import type { MusicPlayer } from '../AudioDevice';
+import { reportFailure } from '../failureReport';
 import { contentKey, type AudioEngine } from './AudioEngine';
 import { assetPathOf, loopedPosition, type LoopRange } from './loopRange';
 
@@ -20,10 +21,15 @@ interface Playing {
 /**
  * The music: one track, looped by the loop points of the loop table (the file's own length is
  * not a seamless loop), on its own gain. `isPlaying` is the wish to play: before the first
- * gesture, or while the track is being decoded, the music starts as soon as it can.
+ * gesture, or while the track is being read and decoded, the music starts as soon as it can. A
+ * track is read only once it is due (wanted, with the audio unlocked), so that a page nobody
+ * touched never fetches it.
  */
 export class WebMusicPlayer implements MusicPlayer {
   private track: Track | null = null;
+  /** The track set but not read yet, and whether its read is under way. */
+  private source: string | null = null;
+  private reading = false;
   private playing: Playing | null = null;
   private gain: GainNode | null = null;
   private wanted = false;
@@ -67,12 +73,14 @@ export class WebMusicPlayer implements MusicPlayer {
     if (this.playing) this.applyLoop(this.playing.source);
   }
 
-  /** Reads the track (a failed read rejects); decoding waits for the audio to be unlocked. */
+  /** The track at `address`, read and decoded once it is due; a failed read leaves it silent. */
   async setSource(address: string): Promise<void> {
-    const path = assetPathOf(address);
-    if (this.track?.path === path) return;
-    const [bytes] = await Promise.all([this.assets.read(path), this.engine.loopOfFile(path)]);
-    await this.setTrack(address, bytes);
+    if (this.track?.path === assetPathOf(address) || this.released) return;
+    this.halt();
+    this.track = null;
+    this.elapsed = 0;
+    this.source = address;
+    this.kick();
   }
 
   /** The track at `address`, whose bytes were read already. */
@@ -83,6 +91,7 @@ export class WebMusicPlayer implements MusicPlayer {
     if (this.released) return;
     this.halt();
     this.elapsed = 0;
+    this.source = null;
     this.track = { path, bytes, loop, buffer: null };
     this.kick();
   }
@@ -102,16 +111,21 @@ export class WebMusicPlayer implements MusicPlayer {
     this.pause();
     this.released = true;
     this.track = null;
+    this.source = null;
     this.gain?.disconnect();
     this.gain = null;
     this.stopListening();
   }
 
-  /** Starts the track if it should play and can. */
+  /** Starts the track if it should play and can, reading it first. */
   private kick(): void {
     const track = this.track;
     const ctx = this.engine.context;
-    if (!this.wanted || this.playing || !track || !ctx || this.released) return;
+    if (!this.wanted || this.playing || !ctx || this.released) return;
+    if (!track) {
+      if (this.source !== null) this.read(this.source);
+      return;
+    }
     if (!track.buffer) {
       this.engine.decode(contentKey(track.bytes), track.bytes).then(
         (buffer) => {
@@ -149,6 +163,26 @@ export class WebMusicPlayer implements MusicPlayer {
         : this.elapsed % duration;
     source.start(0, at < duration ? at : 0);
     this.playing = playing;
+  }
+
+  private read(address: string): void {
+    if (this.reading) return;
+    this.reading = true;
+    this.assets
+      .read(assetPathOf(address))
+      .then(
+        (bytes) => (this.source === address ? this.setTrack(address, bytes) : undefined),
+        (e: unknown) => {
+          if (this.source === address) this.source = null;
+          reportFailure('audio.music', e);
+        },
+      )
+      .finally(() => {
+        this.reading = false;
+        // Another track was asked for while this one was read.
+        if (this.source !== null && this.source !== address) this.kick();
+      })
+      .catch(() => undefined);
   }
 
   private applyLoop(source: AudioBufferSourceNode): void {

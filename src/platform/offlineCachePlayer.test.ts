@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { buildOf, scope, text, worker } from './testing/ScriptedWorkerScope';
+
+describe('offline cache per player', () => {
+  const fonts = {
+    'index.html': 'page',
+    'assets/latin-1.woff2': 'latin',
+    'assets/hangul-1.woff2': 'hangul 1',
+    'assets/hangul-2.woff2': 'hangul 2',
+  };
+  const fontBuild = buildOf(fonts, {
+    byLanguage: { ko: ['assets/hangul-1.woff2', 'assets/hangul-2.woff2'] },
+  });
+  const hangul = [`${scope}assets/hangul-1.woff2`, `${scope}assets/hangul-2.woff2`];
+  const tellLanguage = (w: ReturnType<typeof worker>, language: string) =>
+    w.message('tab', { type: 'purrwick-language', language });
+
+  it.each([
+    ['told nothing yet', null, false],
+    ['an English player', 'en-US', false],
+    ['a Korean player', 'ko-KR', true],
+    ['a Korean player, told with an underscore', 'ko_KR', true],
+  ])(
+    "holds the Latin font pieces always and another script's for its players: %s",
+    async (_n, language, korean) => {
+      const w = worker(fonts, fontBuild);
+      await w.lifecycle('install');
+      if (language) await tellLanguage(w, language);
+      const held = w.caches.held('purrwick-v2');
+      expect(held).toContain(`${scope}assets/latin-1.woff2`);
+      expect(hangul.filter((f) => held.includes(f))).toEqual(korean ? hangul : []);
+    },
+  );
+
+  it('keeps the language for the next version, which fills its pieces as it installs', async () => {
+    const w = worker(fonts, fontBuild);
+    await w.lifecycle('install');
+    await tellLanguage(w, 'ko');
+    const next = worker(fonts, { ...fontBuild, version: 'v3' }, scope, true);
+    for (const [url, response] of w.caches.stores.get('purrwick-v2') ?? []) {
+      await (await next.caches.open('purrwick-v2')).put(url, response);
+    }
+    await next.lifecycle('install');
+    expect(next.caches.held('purrwick-v3')).toEqual(expect.arrayContaining(hangul));
+  });
+
+  const pictures = {
+    'index.html': 'page',
+    'assets/img/fish/a.png': 'a in png',
+    'assets/img/fish/a.webp': 'a in webp',
+    // Not drawn in WebP yet.
+    'assets/img/b.png': 'b in png',
+  };
+  const a = (format: string) => `${scope}assets/img/fish/a.${format}`;
+
+  it.each([
+    ['decodes WebP', true, 'webp', 'png'],
+    ['does not decode WebP', false, 'png', 'webp'],
+    ['cannot decode pictures', null, 'png', 'webp'],
+  ])(
+    'keeps each picture in one format when the worker %s, and answers for the other from it',
+    async (_n, webp, kept, other) => {
+      const w = worker(pictures, undefined, scope, false, webp);
+      await w.lifecycle('install');
+      expect(w.caches.held('purrwick-v2')).toEqual(
+        [a(kept), `${scope}assets/img/b.png`, `${scope}index.html`].sort(),
+      );
+      w.state.online = false;
+      expect(await text(w.request(new Request(a(other))))).toBe(`a in ${kept}`);
+      expect(await text(w.request(new Request(`${scope}assets/img/b.png`)))).toBe('b in png');
+    },
+  );
+
+  it('leaves the format this device does not keep out of the cache when the page fetches it', async () => {
+    const w = worker(
+      pictures,
+      buildOf(pictures, { files: ['index.html', ...Object.keys(pictures).slice(1)] }),
+    );
+    expect(await text(w.request(new Request(a('png'))))).toBe('a in png');
+    expect(await text(w.request(new Request(a('webp'))))).toBe('a in webp');
+    expect(w.caches.held('purrwick-v2')).toEqual([a('webp')]);
+  });
+});
