@@ -79,31 +79,31 @@ function devPagesBuild(): Plugin {
 }
 
 /**
- * Preloads the Latin faces of the game's type from the page's head. Fetched only once layout
- * first asks for them, they arrived after the first frame: that frame was laid out twice (in
- * stand-in fonts, setting up every face of both families, then again in the game's own), and
- * the loading view's title changed font before the player's eyes.
+ * Starts from the page's head what the first paint and the app's first frame need: the Latin
+ * faces of the game's type (the title of the loading view the page paints, then the app's
+ * screens: fetched only once layout first asks for them, they arrived after the app's first
+ * frame, which was laid out twice), and the game's style sheets, which the app waits for before
+ * it draws. None of them blocks the first paint.
  */
-function preloadLatinFaces(): Plugin {
+function preloadFirstPaint(): Plugin {
   return {
-    name: 'purrwick-preload-latin-faces',
+    name: 'purrwick-preload-first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (_html, ctx) =>
         Object.keys(ctx.bundle ?? {})
-          .filter((file) => /\/gaegu-latin-\d+-normal-[\w-]+\.woff2$/.test(file))
           .sort()
-          .map((file) => ({
+          .flatMap((file) => {
+            if (/\/gaegu-latin-\d+-normal-[\w-]+\.woff2$/.test(file)) {
+              return [{ as: 'font', type: 'font/woff2', file }];
+            }
+            return /\/gameStyles-[\w-]+\.css$/.test(file) ? [{ as: 'style', file }] : [];
+          })
+          .map(({ file, ...attrs }) => ({
             tag: 'link',
-            // Fonts are fetched in CORS mode; a preload in another mode would not be used.
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `./${file}`,
-              crossorigin: '',
-            },
+            // Fetched in CORS mode as the page asks for them; a preload in another would not be used.
+            attrs: { rel: 'preload', ...attrs, href: `./${file}`, crossorigin: '' },
             injectTo: 'head',
           })),
     },
@@ -112,7 +112,7 @@ function preloadLatinFaces(): Plugin {
 
 export default defineConfig({
   ...shared,
-  plugins: [pwaPlugin(), devPagesBuild(), preloadLatinFaces(), contentSecurityPolicyPlugin()],
+  plugins: [contentSecurityPolicyPlugin(), pwaPlugin(), devPagesBuild(), preloadFirstPaint()],
   build: {
     ...target,
     rollupOptions: { input: { main: resolve('index.html') } },

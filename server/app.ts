@@ -55,7 +55,7 @@ export async function buildApp({
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   installErrorHandling(app);
-  await installSecurityHeaders(app, config.origin);
+  await installSecurityHeaders(app, config.origin, config.staticDir);
   await app.register(cookie);
   if (config.rateLimitPerMinute > 0) {
     // Counted in this instance's memory: several instances each allow the full rate. A shared

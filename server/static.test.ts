@@ -16,7 +16,9 @@ beforeAll(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'purrwick-static-'));
   const files: Record<string, string | Buffer> = {
     'index.html':
-      '<!doctype html><title>Purrwick</title><script type="module" src="./assets/main-Bl2h5cXI.js"></script>',
+      '<!doctype html><title>Purrwick</title><style>b{color:red}</style>' +
+      '<script type="module" src="./assets/main-Bl2h5cXI.js"></script>',
+    'robots.txt': 'User-agent: *\nDisallow: /api/\n',
     'sw.js': 'self.addEventListener("fetch", () => {});',
     'manifest.webmanifest': '{"name":"Purrwick"}',
     'assets/main-Bl2h5cXI.js': script,
@@ -59,7 +61,7 @@ describe('the built game', () => {
   const get = (url: string, headers: Record<string, string> = {}) =>
     server.app.inject({ url, headers });
 
-  it('serves the page under the game’s policy, and each file with its cache lifetime', async () => {
+  it('serves the page under the game’s policy, its own style let through by hash, and each file with its cache lifetime', async () => {
     server = await startTestServer({ STATIC_DIR: dir });
     const page = await get('/');
     expect(page.statusCode).toBe(200);
@@ -67,7 +69,9 @@ describe('the built game', () => {
     expect(page.headers['cache-control']).toBe('no-cache');
     expect(page.headers['content-security-policy']).toBe(
       "default-src 'self';script-src 'self' 'wasm-unsafe-eval';worker-src 'self' blob:;connect-src 'self';" +
-        "img-src 'self' data: blob:;font-src 'self';style-src 'self' 'unsafe-inline';media-src 'self' blob:;" +
+        "img-src 'self' data: blob:;font-src 'self';" +
+        // The hash of "b{color:red}", the page's inline style.
+        "style-src 'self' 'sha256-ypIZpeWh67Lh3q46jpjGW7VCAJpmEqcFe8Dl5B2rXQU=';media-src 'self' blob:;" +
         "object-src 'none';base-uri 'self';frame-ancestors 'none';form-action 'self'",
     );
     expect(page.headers).not.toHaveProperty('strict-transport-security');
@@ -81,6 +85,7 @@ describe('the built game', () => {
       ['/assets/main-Bl2h5cXI.js', IMMUTABLE],
       ['/assets/rive/fish/fish_001.riv', SHORT],
       ['/icons/icon-192.png', SHORT],
+      ['/robots.txt', SHORT],
     ]) {
       const res = await get(url);
       expect(res.statusCode, url).toBe(200);
@@ -89,6 +94,7 @@ describe('the built game', () => {
     expect((await get('/assets/sqlite3-1OfyVWLO.wasm')).headers['content-type']).toBe(
       'application/wasm',
     );
+    expect((await get('/robots.txt')).headers['content-type']).toMatch(/^text\/plain/);
   });
 
   it('compresses scripts and wasm with brotli or gzip', async () => {

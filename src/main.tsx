@@ -15,18 +15,23 @@ import { installFastTap } from './platform/web/fastTap';
 import { StartFailedScreen } from './view/StartFailedScreen';
 import { MyApp } from './view/MyApp';
 import { addOverlayViews } from './view/overlay/OverlayHost';
-import './styles/index.css';
-import './styles/play.css';
 
-/** Loads the player's text table (the first screen shows texts), then draws the game. */
+/**
+ * Loads the player's text table (the first screen shows texts) and the game's style sheets, then
+ * draws the game over the loading view the page painted by itself.
+ */
 async function start(): Promise<void> {
+  // Asked first: the page's head has already begun fetching them.
+  const styles = import('./styles/gameStyles');
   // While the table is on its way, so that the first touch finds the sound ready.
   prepareAudioContext();
   try {
-    await loadLocale(deviceLocale());
+    await Promise.all([loadLocale(deviceLocale()), styles]);
     setPageLanguage(shownLanguage());
   } catch {
-    // The player is shown this one: the screen says the start failed.
+    // The player is shown this one: the screen says the start failed, in the game's look when
+    // its style sheets came.
+    await styles.catch(() => undefined);
     render(<StartFailedScreen />, platformRoot());
     return;
   }
