@@ -22,6 +22,7 @@ describe('the drawing pace', () => {
     ['a fifth of the frames late', someLate(30, 5), 1, 1],
     ['every frame late for a while', run(60, 40), 3, 3],
     ['far behind for long: never below the coarsest', run(600, 70), 3, 3],
+    ['far behind: a few frames that each stood for several', run(3, 100), 1, 1],
     ['late at 120 Hz where 60 Hz would be on time', [...run(60, 8.3), ...run(6, 16.7)], 1, 1],
     ['behind, then on time again for two seconds', [...run(12, 40), ...run(120, 16.7)], 1, 3],
     ['behind, then on time again for long', [...run(12, 40), ...run(400, 16.7)], 0, 4],

@@ -10,6 +10,8 @@ const RISE_AFTER = 120;
 const RISE_AFTER_MAX = 1920;
 /** An interval this much longer than the display's missed at least one of its frames. */
 const LATE_FACTOR = 1.5;
+/** Display periods per extra late frame that a long interval counts as. */
+const FAR_BEHIND = 2;
 /** How fast the display period estimate is let creep up (ms a frame), for a slower display. */
 const PERIOD_CREEP = 0.05;
 
@@ -49,7 +51,8 @@ export class DrawPace {
     const late = ms > this.period * LATE_FACTOR;
     this.seen++;
     if (late) {
-      this.late++;
+      // Far behind, a frame that stood for several counts as several: the step comes sooner.
+      this.late += Math.max(1, Math.floor(ms / (this.period * FAR_BEHIND)));
       this.onTime = 0;
     } else this.onTime++;
     if (this.late >= LATE_IN_WINDOW) {

@@ -62,6 +62,8 @@ export class Renderer implements RenderTarget {
   private readonly moved = new Set<Artboard>();
   private readonly drawBox = { x: 0, y: 0, width: 0, height: 0 };
   private readonly pace = new DrawPace();
+  /** Whether canvases are still to follow the last change of pace. */
+  private rescaling = false;
 
   constructor(private readonly loadRig: (name: string) => Promise<Rig | null>) {}
 
@@ -201,16 +203,20 @@ export class Renderer implements RenderTarget {
 
   /**
    * The pace changed: moving layers follow it (a still back is drawn once, so it keeps its full
-   * resolution), and any canvas left coarser than the pace now allows comes back up.
+   * resolution), and any canvas left coarser than the pace now allows comes back up. One canvas
+   * a frame: new buffers for all of them at once make the very hitch the pace is there to avoid.
+   * False when none is left to resize.
    */
-  private rescale(): void {
+  private rescale(): boolean {
     const scale = this.pace.scale;
     for (const v of this.views.values()) {
       const next = v.layer === 'back' ? 1 : v.wasMoving || v.scale < scale ? scale : v.scale;
       if (next === v.scale) continue;
       v.scale = next;
       this.resize(v);
+      return true;
     }
+    return false;
   }
 
   private resize(view: View): void {
@@ -232,7 +238,8 @@ export class Renderer implements RenderTarget {
   private readonly frame = (ts: number): void => {
     this.frameId = 0;
     const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - this.lastTs) / 1000);
-    if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs)) this.rescale();
+    if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs)) this.rescaling = true;
+    if (this.rescaling) this.rescaling = this.rescale();
     this.lastTs = ts;
     const { visible, moved } = this;
     visible.length = 0;

@@ -52,4 +52,23 @@ describe('the renderer on a device that falls behind', () => {
     frames(1000, 16.7);
     expect([front.width, front.height, back.width]).toEqual([200, 400, 200]);
   });
+
+  it('resizes one moving canvas a frame after a change of pace, not all in one frame', async () => {
+    const { Renderer } = await import('./Renderer');
+    const r = new Renderer(async () => rig);
+    r.addBoard(1, board, []);
+    const fronts = [canvas(), canvas(), canvas()];
+    fronts.forEach((c, i) =>
+      r.addView(i + 1, 1, c, 'fill', { width: 100, height: 200, ratio: 2 }, 'front'),
+    );
+    await Promise.resolve();
+    await Promise.resolve();
+    frames(10, 16.7);
+    frames(6, 50);
+    expect(fronts.map((c) => c.width)).toEqual([160, 200, 200]);
+    frames(1, 16.7);
+    expect(fronts.map((c) => c.width)).toEqual([160, 160, 200]);
+    frames(1, 16.7);
+    expect(fronts.map((c) => c.width)).toEqual([160, 160, 160]);
+  });
 });

@@ -2,11 +2,18 @@
 export interface PhasedLayer {
   /** Frames a second it asks for; every display frame when undefined. */
   readonly rate: number | undefined;
-  /** Device pixels it fills when it draws. */
+  /** Device pixels it clears and fills when it draws. */
   readonly area: number;
   /** Offset of its time slots, as a fraction of one slot. */
   phase: number;
 }
+
+/**
+ * What a drawing costs besides its pixels (its shapes, the hand-over of the frame), in pixels
+ * cleared: a rod's small canvas took as long as the sky's full-screen one, so small layers must
+ * not pile up in one frame.
+ */
+export const DRAW_PIXELS = 2_000_000;
 
 /** Display frames per second the slow layers' time slots are laid out on. */
 const GRID_HZ = 60;
@@ -36,7 +43,7 @@ export function quietestPhase(layer: PhasedLayer, all: Iterable<PhasedLayer>): n
     const r = o.rate;
     if (o === layer || r === undefined) continue;
     const on = stride(r);
-    others.push({ n: on, k: Math.floor(o.phase * on), area: o.area });
+    others.push({ n: on, k: Math.floor(o.phase * on), area: DRAW_PIXELS + o.area });
     period = lcm(period, on);
   }
   // Frames of a period: at most 60 (one second), however odd the rates.

@@ -186,10 +186,11 @@ export function drawHead(
   // Blush.
   ctx.save();
   ctx.globalAlpha = pose.angry ? 0.85 : 0.5;
-  ellipse(ctx, ex - 36, ey + 18, 10, 6);
+  ctx.beginPath();
+  ctx.ellipse(ex - 36, ey + 18, 10, 6, 0, 0, Math.PI * 2);
+  ctx.moveTo(ex + 46, ey + 18);
+  ctx.ellipse(ex + 36, ey + 18, 10, 6, 0, 0, Math.PI * 2);
   ctx.fillStyle = pose.angry ? '#f26b7a' : p.blush;
-  ctx.fill();
-  ellipse(ctx, ex + 36, ey + 18, 10, 6);
   ctx.fill();
   ctx.restore();
 
@@ -228,16 +229,16 @@ export function drawHead(
     ctx.quadraticCurveTo(ex + 4.5, ny + 10, ex + 9, ny + 5);
     ctx.stroke();
   }
-  // Whiskers.
+  // Whiskers: they never cross, so one stroke draws them all.
   ctx.lineWidth = 1.8;
   ctx.strokeStyle = shade(p.line, 0) + 'b0';
+  ctx.beginPath();
   for (const s of [-1, 1]) {
     for (const k of [-1, 0, 1]) {
-      ctx.beginPath();
       ctx.moveTo(ex + s * 22, ny + 4 + k * 4);
       ctx.quadraticCurveTo(ex + s * 38, ny + k * 6, ex + s * 52, ny - 2 + k * 9);
-      ctx.stroke();
     }
   }
+  ctx.stroke();
   if (pose.angry) angerMark(ctx, x + 44, y - 40, pose.time);
 }

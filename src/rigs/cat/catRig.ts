@@ -67,13 +67,16 @@ function tail(ctx: RigContext, p: CatPalette, pose: CatPose, bx: number, by: num
 
 function body(ctx: RigContext, p: CatPalette, pose: CatPose, bx: number, by: number): void {
   // Feet first: two round paws that step while walking.
+  // They stay apart, so both are filled and outlined together.
+  ctx.beginPath();
   for (const s of [-1, 1]) {
     const lift = pose.walk * Math.max(0, Math.sin(pose.phase + (s > 0 ? Math.PI : 0))) * 7;
     const fx =
       bx + s * 19 + pose.facing * 5 + pose.walk * Math.cos(pose.phase + (s > 0 ? Math.PI : 0)) * 3;
-    ellipse(ctx, fx, CAT_SIZE - 9 - lift, 14, 8.5);
-    paint(ctx, p.fur, LINE, p.line);
+    ctx.moveTo(fx + 14, CAT_SIZE - 9 - lift);
+    ctx.ellipse(fx, CAT_SIZE - 9 - lift, 14, 8.5, 0, 0, Math.PI * 2);
   }
+  paint(ctx, p.fur, LINE, p.line);
   ctx.beginPath();
   ctx.moveTo(bx, by - 34);
   ctx.bezierCurveTo(bx + 30, by - 34, bx + 42, by - 6, bx + 40, by + 14);

@@ -1,6 +1,7 @@
 import type { RigContext } from '../../platform/anim/Rig';
 import { ellipse, paint, roundRect, seeded, shade, tint } from '../paint';
 import type { PlaceLook } from './places';
+import { StillCache } from '../StillCache';
 
 /** Horizon scenery of each place: drawn with its base on the horizon line `y`, unit `u`. */
 type Landmark = (
@@ -321,34 +322,61 @@ export const LANDMARK_MOTION: readonly (Landmark | null)[] = [
 ];
 
 /** Lily pads with a flower, floating on the lake. */
-export function lilyPads(ctx: RigContext, w: number, y: number, u: number, t: number): void {
+function lilyPad(ctx: RigContext, x: number, y: number, s: number, flower: boolean): void {
+  ctx.beginPath();
+  ctx.ellipse(x, y, s, s * 0.38, 0, 0.35, Math.PI * 2 - 0.05);
+  ctx.lineTo(x, y);
+  ctx.closePath();
+  paint(ctx, '#6cc46a', s * 0.08, '#2f7a3a');
+  if (!flower) return;
+  for (let k = 0; k < 5; k++) {
+    const a = -Math.PI / 2 + (k - 2) * 0.5;
+    ellipse(
+      ctx,
+      x + Math.cos(a) * s * 0.25,
+      y - s * 0.15 + Math.sin(a) * s * 0.2,
+      s * 0.14,
+      s * 0.24,
+      a + Math.PI / 2,
+    );
+    paint(ctx, '#ffb3cf', s * 0.04, '#c95b86');
+  }
+  ellipse(ctx, x, y - s * 0.2, s * 0.08, s * 0.08);
+  ctx.fillStyle = '#ffe066';
+  ctx.fill();
+}
+
+/** Bobbing pads land an eighth of a device pixel off at most: too little to see. */
+const pads = new StillCache(32, 4);
+
+export function lilyPads(
+  ctx: RigContext,
+  w: number,
+  y: number,
+  u: number,
+  t: number,
+  cached: boolean,
+): void {
   const r = seeded(17);
   for (let i = 0; i < 6; i++) {
     const x = r() * w;
     const yy = y + u * (0.6 + r() * 3.4);
     const s = u * (0.35 + ((yy - y) / u) * 0.12);
-    const bob = Math.sin(t * 1.2 + i) * u * 0.04;
-    ctx.beginPath();
-    ctx.ellipse(x, yy + bob, s, s * 0.38, 0, 0.35, Math.PI * 2 - 0.05);
-    ctx.lineTo(x, yy + bob);
-    ctx.closePath();
-    paint(ctx, '#6cc46a', s * 0.08, '#2f7a3a');
-    if (i % 2 === 0) {
-      for (let k = 0; k < 5; k++) {
-        const a = -Math.PI / 2 + (k - 2) * 0.5;
-        ellipse(
-          ctx,
-          x + Math.cos(a) * s * 0.25,
-          yy + bob - s * 0.15 + Math.sin(a) * s * 0.2,
-          s * 0.14,
-          s * 0.24,
-          a + Math.PI / 2,
-        );
-        paint(ctx, '#ffb3cf', s * 0.04, '#c95b86');
-      }
-      ellipse(ctx, x, yy + bob - s * 0.2, s * 0.08, s * 0.08);
-      ctx.fillStyle = '#ffe066';
-      ctx.fill();
+    const py = yy + Math.sin(t * 1.2 + i) * u * 0.04;
+    const flower = i % 2 === 0;
+    // A pad with its flower is a dozen shapes: copied from the cache while nothing fades it.
+    if (cached && ctx.globalAlpha === 1) {
+      const left = x - s * 1.1;
+      const top = py - s * 0.75;
+      ctx.save();
+      ctx.translate(left, top);
+      const done = pads.draw(ctx, `pad|${i}|${w}`, s * 2.2, s * 1.25, (g) => {
+        g.translate(-left, -top);
+        lilyPad(g, x, py, s, flower);
+      });
+      ctx.restore();
+      if (done) continue;
     }
+    lilyPad(ctx, x, py, s, flower);
   }
 }

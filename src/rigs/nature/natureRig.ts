@@ -36,12 +36,13 @@ function waterLines(
     const off = (r() * w + t * speed * (i % 2 === 0 ? 1 : -1)) % gap;
     ctx.globalAlpha = 0.22 + depth * 0.35 + rough * 0.1;
     ctx.lineWidth = u * (0.08 + depth * 0.14);
+    // A row's dashes never overlap: one stroke draws them all.
+    ctx.beginPath();
     for (let x = off - gap; x < w + gap; x += gap) {
-      ctx.beginPath();
       ctx.moveTo(x, y);
       ctx.quadraticCurveTo(x + len / 2, y - u * 0.12 * (1 + rough), x + len, y);
-      ctx.stroke();
     }
+    ctx.stroke();
   }
   ctx.restore();
 }
@@ -272,7 +273,9 @@ function drawPlace(ctx: RigContext, p: PlaceDraw, layer?: AnimLayer, choppy = fa
       ctx.fill();
     }
   }
-  if (index === 0) lilyPads(ctx, w, horizon, u, t);
+  // The front, drawn at every slot, copies the pads from the cache; the whole picture, drawn
+  // while places fade, draws them in place.
+  if (index === 0) lilyPads(ctx, w, horizon, u, t, layer === 'front');
   // The river flows one way, faster than still water ripples.
   waterLines(ctx, w, horizon, h, u, look.glint, index === 1 ? t * 3 : t, rough);
   if (rough > 0.01) roughWaves(ctx, w, h, u, look.water[0], t, rough);

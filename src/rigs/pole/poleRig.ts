@@ -2,7 +2,6 @@ import type { Rig, RigContext, RigFrame } from '../../platform/anim/Rig';
 import {
   clamp,
   ellipse,
-  gloss,
   lerp,
   num,
   onFor,
@@ -12,14 +11,12 @@ import {
   shade,
   since,
   sparkle,
-  tint,
 } from '../paint';
 import { poleLook, type PoleLook } from './polePalette';
-import { StillCache } from '../StillCache';
+import { bobber, POLE_H, POLE_W, reelBody, ripples } from './poleParts';
 
-/** Rods are drawn on a 160 × 400 artboard (the 4 × 10 unit box of the scene). */
-export const POLE_W = 160;
-export const POLE_H = 400;
+export { POLE_W, POLE_H };
+
 const BUTT: [number, number] = [34, 392];
 const TIP: [number, number] = [134, 30];
 const BOBBER: [number, number] = [138, 262];
@@ -98,30 +95,70 @@ function point(tip: [number, number], bend: number, u: number): [number, number]
   return [a * BUTT[0] + b * cx + c * tip[0], a * BUTT[1] + b * cy + c * tip[1]];
 }
 
-function blank(ctx: RigContext, look: PoleLook, sh: Shape): void {
-  const n = 18;
-  ctx.lineCap = 'round';
-  for (const pass of [0, 1]) {
-    for (let i = 0; i < n; i++) {
-      const [x0, y0] = point(sh.tip, sh.bend, i / n);
-      const [x1, y1] = point(sh.tip, sh.bend, (i + 1) / n);
-      const w = lerp(15, 4.5, i / n);
-      ctx.beginPath();
-      ctx.moveTo(x0, y0);
-      ctx.lineTo(x1, y1);
-      const colour =
-        look.blank[Math.min(look.blank.length - 1, Math.floor((i / n) * look.blank.length))];
-      ctx.lineWidth = pass === 0 ? w + LINE * 1.6 : w;
-      ctx.strokeStyle = pass === 0 ? outlineOf(look.blank[0]) : colour;
-      ctx.stroke();
-    }
+/** Points along the blank, from the butt (0) to the tip (BLANK_STEPS). */
+const BLANK_STEPS = 18;
+const spine: [number, number][] = Array.from({ length: BLANK_STEPS + 1 }, () => [0, 0]);
+const normals: [number, number][] = Array.from({ length: BLANK_STEPS + 1 }, () => [0, 0]);
+
+/** Thickness of the blank at step k: thick at the butt, thin at the tip. */
+const thickness = (k: number): number => lerp(15, 4.5, Math.max(0, k - 0.5) / BLANK_STEPS);
+
+/**
+ * Fills the blank from step k0 to k1 as one tapered shape with round ends, `grow` wider on each
+ * side: the same outline as stroking each step with round caps, in one fill instead of many.
+ */
+function tube(ctx: RigContext, k0: number, k1: number, grow: number): void {
+  ctx.beginPath();
+  for (let k = k0; k <= k1; k++) {
+    const r = thickness(k) / 2 + grow;
+    ctx.lineTo(spine[k][0] + normals[k][0] * r, spine[k][1] + normals[k][1] * r);
   }
-  // Line guides along the blank.
+  const end = Math.atan2(normals[k1][1], normals[k1][0]);
+  ctx.arc(spine[k1][0], spine[k1][1], thickness(k1) / 2 + grow, end, end - Math.PI, true);
+  for (let k = k1; k >= k0; k--) {
+    const r = thickness(k) / 2 + grow;
+    ctx.lineTo(spine[k][0] - normals[k][0] * r, spine[k][1] - normals[k][1] * r);
+  }
+  const start = Math.atan2(-normals[k0][1], -normals[k0][0]);
+  ctx.arc(spine[k0][0], spine[k0][1], thickness(k0) / 2 + grow, start, start - Math.PI, true);
+  ctx.closePath();
+}
+
+function blank(ctx: RigContext, look: PoleLook, sh: Shape): void {
+  const n = BLANK_STEPS;
+  for (let k = 0; k <= n; k++) {
+    const [x, y] = point(sh.tip, sh.bend, k / n);
+    spine[k][0] = x;
+    spine[k][1] = y;
+  }
+  for (let k = 0; k <= n; k++) {
+    const [ax, ay] = spine[Math.max(0, k - 1)];
+    const [bx, by] = spine[Math.min(n, k + 1)];
+    const d = Math.hypot(bx - ax, by - ay) || 1;
+    normals[k][0] = -(by - ay) / d;
+    normals[k][1] = (bx - ax) / d;
+  }
+  tube(ctx, 0, n, LINE * 0.8);
+  ctx.fillStyle = outlineOf(look.blank[0]);
+  ctx.fill();
+  // Colour bands from the butt up, each over the round end of the one before.
+  const bands = look.blank.length;
+  for (let b = 0; b < bands; b++) {
+    const k0 = Math.ceil((b * n) / bands);
+    const k1 = Math.min(n, Math.ceil(((b + 1) * n) / bands));
+    if (k1 <= k0) continue;
+    tube(ctx, k0, k1, 0);
+    ctx.fillStyle = look.blank[b];
+    ctx.fill();
+  }
+  // Line guides along the blank, filled and outlined together.
+  ctx.beginPath();
   for (const u of [0.45, 0.68, 0.88]) {
     const [x, y] = point(sh.tip, sh.bend, u);
-    ellipse(ctx, x, y, 3.4, 3.4);
-    paint(ctx, look.accent, 1.6, outlineOf(look.blank[0]));
+    ctx.moveTo(x + 3.4, y);
+    ctx.ellipse(x, y, 3.4, 3.4, 0, 0, Math.PI * 2);
   }
+  paint(ctx, look.accent, 1.6, outlineOf(look.blank[0]));
   // Cork handle near the butt.
   ctx.save();
   const [hx, hy] = point(sh.tip, sh.bend, 0.08);
@@ -131,59 +168,6 @@ function blank(ctx: RigContext, look: PoleLook, sh: Shape): void {
   roundRect(ctx, -26, -8, 40, 16, 8);
   paint(ctx, look.handle, LINE * 0.8, outlineOf(look.handle));
   ctx.restore();
-}
-
-/** Gliding reels and floats land an eighth of a device pixel off at most: too little to see. */
-const gliders = new StillCache(128, 4);
-
-/** The reel without its turning handle, from the bitmap cache when it can. */
-function reelBody(ctx: RigContext, look: PoleLook, rx: number, ry: number): void {
-  if (ctx.globalAlpha === 1) {
-    // The box reaches past the cat's ear tips and the reel's outline.
-    const r = 30;
-    const cy = ry - 4;
-    const key = look.cat ? `cat|${look.cat.fur}|${look.cat.eye}` : `reel|${look.reel}`;
-    ctx.save();
-    ctx.translate(rx - r, cy - r);
-    const done = gliders.draw(ctx, key, r * 2, r * 2, (g) => {
-      g.translate(r - rx, r - cy);
-      paintReelBody(g, look, rx, ry);
-    });
-    ctx.restore();
-    if (done) return;
-  }
-  paintReelBody(ctx, look, rx, ry);
-}
-
-function paintReelBody(ctx: RigContext, look: PoleLook, rx: number, ry: number): void {
-  if (look.cat) {
-    // A reel with a cat's face and ears.
-    const c = look.cat;
-    for (const s of [-1, 1]) {
-      ctx.beginPath();
-      ctx.moveTo(rx + s * 17, ry - 6);
-      ctx.lineTo(rx + s * 15, ry - 27);
-      ctx.lineTo(rx + s * 3, ry - 16);
-      ctx.closePath();
-      paint(ctx, c.fur, 2.6, outlineOf(c.fur));
-    }
-    ellipse(ctx, rx, ry, 19, 17);
-    paint(ctx, c.fur, 3, outlineOf(c.fur));
-    for (const s of [-1, 1]) {
-      ellipse(ctx, rx + s * 7, ry - 2, 3, 3.8);
-      ctx.fillStyle = c.eye;
-      ctx.fill();
-    }
-    ellipse(ctx, rx, ry + 5, 2.6, 1.8);
-    ctx.fillStyle = '#ef8fa5';
-    ctx.fill();
-  } else {
-    ellipse(ctx, rx, ry, 17, 17);
-    paint(ctx, look.reel, 3, outlineOf(look.reel));
-    ellipse(ctx, rx, ry, 9, 9);
-    paint(ctx, tint(look.reel, 0.35), 2, outlineOf(look.reel));
-    gloss(ctx, rx - 6, ry - 7, 6, 4, 0.5);
-  }
 }
 
 function reel(ctx: RigContext, look: PoleLook, sh: Shape, spin: number): void {
@@ -202,62 +186,6 @@ function reel(ctx: RigContext, look: PoleLook, sh: Shape, spin: number): void {
   ctx.stroke();
   ellipse(ctx, hx, hy, 4.5, 4.5);
   paint(ctx, look.accent, 2, shade(look.accent, 0.55));
-}
-
-/** The float from the cache while it rides on the water, whole, away from the rod's edge. */
-function bobber(ctx: RigContext, x: number, y: number, sink: number): void {
-  if (sink === 0 && x + 14 < POLE_W && y > 24 && ctx.globalAlpha === 1) {
-    // A box from above the stem to the waterline (the float's own clip).
-    const left = x - 14;
-    const top = y - 24;
-    ctx.save();
-    ctx.translate(left, top);
-    const done = gliders.draw(ctx, 'bobber', 28, 36, (g) => {
-      g.translate(-left, -top);
-      paintBobber(g, x, y, 0);
-    });
-    ctx.restore();
-    if (done) return;
-  }
-  paintBobber(ctx, x, y, sink);
-}
-
-function paintBobber(ctx: RigContext, x: number, y: number, sink: number): void {
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(0, 0, POLE_W, y + 12 - sink * 12);
-  ctx.clip();
-  ctx.beginPath();
-  ctx.moveTo(x, y - 22);
-  ctx.lineTo(x, y - 6);
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = '#4a3a40';
-  ctx.stroke();
-  ellipse(ctx, x, y, 11, 12);
-  paint(ctx, '#ffffff', 3, '#5a3f48');
-  ctx.beginPath();
-  ctx.ellipse(x, y, 11, 12, 0, Math.PI, Math.PI * 2);
-  ctx.fillStyle = '#ef4f5b';
-  ctx.fill();
-  ellipse(ctx, x, y, 11, 12);
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = '#5a3f48';
-  ctx.stroke();
-  gloss(ctx, x - 4, y - 6, 3.5, 2.5, 0.7);
-  ctx.restore();
-}
-
-function ripples(ctx: RigContext, x: number, y: number, time: number, strength: number): void {
-  ctx.save();
-  ctx.lineWidth = 2.4;
-  for (let k = 0; k < 2 + strength; k++) {
-    const ph = (time * (0.6 + strength * 0.5) + k / (2 + strength)) % 1;
-    ctx.globalAlpha = (1 - ph) * 0.7;
-    ellipse(ctx, x, y + 10, 12 + ph * (22 + strength * 10), 3 + ph * 5);
-    ctx.strokeStyle = '#ffffff';
-    ctx.stroke();
-  }
-  ctx.restore();
 }
 
 function drawLine(

@@ -84,6 +84,8 @@ function bird(ctx: RigContext, x: number, y: number, s: number, flap: number): v
 }
 
 const stills = new StillCache(8);
+/** Drifting clouds land an eighth of a device pixel off at most: too little to see. */
+const drifting = new StillCache(48, 4);
 
 /**
  * Draws the still picture `picture` makes within `r` of (`cx`, `cy`) through the bitmap cache when
@@ -97,11 +99,12 @@ function still(
   cy: number,
   r: number,
   picture: (ctx: RigContext) => void,
+  cache = stills,
 ): void {
   if (ctx.globalAlpha === 1) {
     ctx.save();
     ctx.translate(cx - r, cy - r);
-    const done = stills.draw(ctx, key, r * 2, r * 2, (g) => {
+    const done = cache.draw(ctx, key, r * 2, r * 2, (g) => {
       g.translate(r - cx, r - cy);
       picture(g);
     });
@@ -196,20 +199,22 @@ function drawSkyOf(
   } else if (look.sun !== 'none') {
     const size = look.sun === 'hot' ? 1.8 : look.sun === 'pale' ? 1.1 : 1.3;
     const colour = look.sun === 'pale' ? '#fff6d8' : look.sun === 'hot' ? '#ffb347' : '#ffd94a';
+    // The rays never touch: one stroke draws them all.
     ctx.save();
-    ctx.translate(sx, sy);
-    ctx.rotate(t * 0.15);
+    ctx.beginPath();
     for (let i = 0; i < 10; i++) {
-      ctx.rotate((Math.PI * 2) / 10);
-      ctx.beginPath();
-      ctx.moveTo(u * size * 1.2, 0);
-      ctx.lineTo(u * size * 1.6 + Math.sin(t * 2 + i) * u * 0.1, 0);
-      ctx.lineWidth = u * 0.22;
-      ctx.lineCap = 'round';
-      ctx.strokeStyle = colour;
-      ctx.globalAlpha = fade * 0.7;
-      ctx.stroke();
+      const a = t * 0.15 + ((i + 1) * Math.PI * 2) / 10;
+      const c = Math.cos(a);
+      const s = Math.sin(a);
+      const out = u * size * 1.6 + Math.sin(t * 2 + i) * u * 0.1;
+      ctx.moveTo(sx + c * u * size * 1.2, sy + s * u * size * 1.2);
+      ctx.lineTo(sx + c * out, sy + s * out);
     }
+    ctx.lineWidth = u * 0.22;
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = colour;
+    ctx.globalAlpha = fade * 0.7;
+    ctx.stroke();
     ctx.restore();
     still(ctx, `${look.sun}|${w}|${h}`, sx, sy, u * (size + 0.3), (g) =>
       sun(g, sx, sy, u, size, colour),
@@ -222,7 +227,16 @@ function drawSkyOf(
     const x =
       ((((i + r() * 0.8) / look.clouds) * span + t * u * (0.12 + r() * 0.1)) % span) - s * 2;
     const y = u * 2.5 + r() * Math.max(u, horizon - u * 8);
-    cloud(ctx, x, y, s, look.cloud);
+    // The box reaches past the outline, the puffs' tops and the shadow.
+    still(
+      ctx,
+      `cloud|${index}|${i}|${w}|${h}`,
+      x,
+      y,
+      s * 1.75,
+      (g) => cloud(g, x, y, s, look.cloud),
+      drifting,
+    );
   }
   for (let i = 0; i < look.birds; i++) {
     const span = w + u * 6;
