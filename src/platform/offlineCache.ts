@@ -11,6 +11,8 @@ export interface PrecacheBuild {
   readonly fixedNames: readonly string[];
   /** Files only a player of that language needs (its script's font pieces). */
   readonly byLanguage: Readonly<Record<string, readonly string[]>>;
+  /** The drawing code a page runs itself where canvases cannot go to a worker. */
+  readonly pageDrawing?: readonly string[];
 }
 
 export interface ExtendableEvent {
@@ -38,6 +40,8 @@ export interface WorkerScope {
   setTimeout(fn: () => void, ms: number): unknown;
   /** Absent where the worker cannot decode pictures itself. */
   readonly createImageBitmap?: (image: Blob) => Promise<{ close(): void }>;
+  /** Present where canvases can be handed to a worker: the page then never draws them itself. */
+  readonly OffscreenCanvas?: unknown;
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', fn: (e: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', fn: (e: FetchEvent) => void): void;
@@ -105,6 +109,7 @@ export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void
   const languageUrl = href(languageEntry);
   const ours = new Set(build.files.map(href));
   const fixed = new Set(build.fixedNames.map(href));
+  const pageDrawing = new Set((build.pageDrawing ?? []).map(href));
   const languageOfFile = new Map<string, string>();
   for (const [language, files] of Object.entries(build.byLanguage)) {
     for (const f of files) languageOfFile.set(href(f), language);
@@ -152,10 +157,13 @@ export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void
 
   /** Every file a player of `language` needs offline. */
   async function needed(language: string | null): Promise<string[]> {
+    const drawsInWorker = sw.OffscreenCanvas !== undefined;
     const urls: string[] = [];
     for (const url of ours) {
       const only = languageOfFile.get(url);
-      if ((only === undefined || only === language) && (await keptFormat(url))) urls.push(url);
+      if (only !== undefined && only !== language) continue;
+      if (drawsInWorker && pageDrawing.has(url)) continue;
+      if (await keptFormat(url)) urls.push(url);
     }
     return urls;
   }

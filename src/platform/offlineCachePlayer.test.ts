@@ -44,6 +44,22 @@ describe('offline cache per player', () => {
     expect(next.caches.held('purrwick-v3')).toEqual(expect.arrayContaining(hangul));
   });
 
+  const drawing = { 'index.html': 'page', 'assets/main.js': 'main', 'assets/rig.js': 'rig' };
+  it.each([
+    ['hands canvases to the drawing worker', true, false],
+    ['cannot, so the page draws them', false, true],
+  ])(
+    'holds the page-drawing code only where the browser needs it: one that %s',
+    async (_n, offscreen, kept) => {
+      const build = buildOf(drawing, { pageDrawing: ['assets/rig.js'] });
+      const w = worker(drawing, build, scope, false, true, offscreen);
+      await w.lifecycle('install');
+      const held = w.caches.held('purrwick-v2');
+      expect(held).toContain(`${scope}assets/main.js`);
+      expect(held.includes(`${scope}assets/rig.js`)).toBe(kept);
+    },
+  );
+
   const pictures = {
     'index.html': 'page',
     'assets/img/fish/a.png': 'a in png',

@@ -1,7 +1,7 @@
 import type { Canvas } from '@napi-rs/canvas';
 
 /** Lossy WebP keeps the alpha; at this quality a picture looks the same on a phone. */
-export const WEBP_QUALITY = 85;
+export const WEBP_QUALITY = 80;
 
 /** Every format a picture is written in; each file sits beside the PNG, with the same stem. */
 export const PICTURE_FORMATS = ['png', 'webp'] as const;

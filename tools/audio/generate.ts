@@ -16,7 +16,7 @@ const OUT = 'public/assets/audio';
 /** Loudness of the loudest 300 ms of each effect, so no effect jumps out of the others. */
 const EFFECT_RMS_DB = -15;
 const EFFECT_KBPS = 96;
-const MUSIC_KBPS = 96;
+const MUSIC_KBPS = 80;
 
 type EffectName = (typeof EFFECT_FILES)[number];
 

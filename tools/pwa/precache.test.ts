@@ -9,13 +9,19 @@ import {
 
 const chunk = (
   fileName: string,
-  links: { entry?: string; imports?: string[]; dynamic?: string[]; referenced?: string[] } = {},
+  links: {
+    entry?: string;
+    facade?: string;
+    imports?: string[];
+    dynamic?: string[];
+    referenced?: string[];
+  } = {},
 ): BuiltFile => ({
   fileName,
   source: `code of ${fileName}`,
   chunk: {
     isEntry: links.entry !== undefined,
-    facadeModuleId: links.entry ?? null,
+    facadeModuleId: links.entry ?? links.facade ?? null,
     imports: links.imports ?? [],
     dynamicImports: links.dynamic ?? [],
     referenced: links.referenced ?? [],
@@ -76,6 +82,30 @@ describe('precacheList', () => {
       'index.html',
       'manifest.webmanifest',
     ]);
+  });
+
+  it('lists apart what only a fallback module reaches, keeping it in the list', () => {
+    const withFallback: BuiltFile[] = [
+      ...built.filter((f) => f.fileName !== 'assets/main.js'),
+      chunk('assets/main.js', {
+        entry: '/app/index.html',
+        imports: ['assets/shared.js'],
+        dynamic: ['assets/lazy.js', 'assets/Renderer.js'],
+      }),
+      // Reached through the fallback, and one of its imports also reached by the game itself.
+      chunk('assets/Renderer.js', {
+        facade: '/app/Renderer.ts',
+        imports: ['assets/rig.js', 'assets/shared.js'],
+      }),
+      chunk('assets/rig.js'),
+    ];
+    const list = precacheList(withFallback, publicFiles, {
+      ...options,
+      fallbackModules: ['/app/Renderer.ts'],
+    });
+    expect(list.pageDrawing).toEqual(['assets/Renderer.js', 'assets/rig.js']);
+    expect(list.files).toEqual(expect.arrayContaining(['assets/Renderer.js', 'assets/rig.js']));
+    expect(precacheList(built, publicFiles, options).pageDrawing).toEqual([]);
   });
 
   it('gives the same version for the same build and a new one when any content changes', () => {

@@ -26,6 +26,8 @@ export interface Precache {
   readonly fixedNames: string[];
   /** Files only a player of that language needs: the font pieces that serve its script. */
   readonly byLanguage: Record<string, string[]>;
+  /** Chunks only the page's own drawing needs, run where canvases cannot go to a worker. */
+  readonly pageDrawing: string[];
 }
 
 /** The scripts of the languages the game is shown in, by language, as code point ranges. */
@@ -146,6 +148,11 @@ export interface PrecacheOptions {
    * (a player's name in a script the game's own texts lack) and keeps it in its HTTP cache.
    */
   readonly fetchedWhenNeeded?: readonly string[];
+  /**
+   * Modules the game imports only as a fallback (absolute paths): the chunks reached through
+   * them alone are listed apart, for the devices that need the fallback.
+   */
+  readonly fallbackModules?: readonly string[];
 }
 
 const neverCached = (name: string) =>
@@ -158,24 +165,35 @@ const neverCached = (name: string) =>
 export function precacheList(
   built: readonly BuiltFile[],
   publicFiles: readonly BuiltFile[],
-  { isOutsideEntry, isExcludedName, fetchedWhenNeeded = [] }: PrecacheOptions,
+  { isOutsideEntry, isExcludedName, fetchedWhenNeeded = [], fallbackModules = [] }: PrecacheOptions,
 ): Precache {
   const byName = new Map(built.map((f) => [f.fileName, f]));
-  const reached = new Set<string>();
-  const visit = (name: string) => {
-    if (reached.has(name)) return;
-    reached.add(name);
-    const chunk = byName.get(name)?.chunk;
-    if (!chunk) return;
-    for (const next of [...chunk.imports, ...chunk.dynamicImports, ...chunk.referenced]) {
-      visit(next);
-    }
+  const fallbacks = new Set(fallbackModules);
+  const isFallback = (name: string) => {
+    const id = byName.get(name)?.chunk?.facadeModuleId;
+    return id != null && fallbacks.has(id);
   };
-  for (const f of built) {
-    if (f.chunk?.isEntry && !(f.chunk.facadeModuleId && isOutsideEntry(f.chunk.facadeModuleId))) {
-      visit(f.fileName);
+  /** Every file the game's own entries reach; through a fallback's dynamic import only when `whole`. */
+  const reach = (whole: boolean) => {
+    const reached = new Set<string>();
+    const visit = (name: string) => {
+      if (reached.has(name)) return;
+      reached.add(name);
+      const chunk = byName.get(name)?.chunk;
+      if (!chunk) return;
+      const lazy = whole
+        ? chunk.dynamicImports
+        : chunk.dynamicImports.filter((n) => !isFallback(n));
+      for (const next of [...chunk.imports, ...lazy, ...chunk.referenced]) visit(next);
+    };
+    for (const f of built) {
+      const id = f.chunk?.facadeModuleId;
+      if (f.chunk?.isEntry && !(id && isOutsideEntry(id))) visit(f.fileName);
     }
-  }
+    return reached;
+  };
+  const reached = reach(true);
+  const withoutFallbacks = reach(false);
 
   // A file that no chunk names (a worker bundle, the database engine's wasm, a font named by a
   // style sheet) may still be needed; only a file that outside entries alone name is left out.
@@ -215,5 +233,12 @@ export function precacheList(
     ...kept.filter((f) => f.fileName.endsWith('.html')).map((f) => f.fileName),
     ...copied.map((f) => f.fileName),
   ].sort();
-  return { version: hash.digest('hex').slice(0, 16), files, fixedNames, byLanguage };
+  const pageDrawing = files.filter((f) => reached.has(f) && !withoutFallbacks.has(f));
+  return {
+    version: hash.digest('hex').slice(0, 16),
+    files,
+    fixedNames,
+    byLanguage,
+    pageDrawing,
+  };
 }

@@ -10,6 +10,11 @@ const placeholder = /(["'`])__PURRWICK_PRECACHE__\1/;
 // SQLite's package brings its own worker front and the proxy of its "opfs" file system; the
 // game opens its own worker on "opfs-sahpool" (and the page is not cross-origin isolated, which
 // that file system needs), so neither is ever fetched.
+// What a page that cannot hand its canvases to the drawing worker loads to draw them itself.
+const pageDrawingModules = [
+  resolve('src/platform/anim/Renderer.ts'),
+  resolve('src/rigs/loadRig.ts'),
+];
 const sqliteUnused = /^assets\/sqlite3-(?:worker1|opfs-async-proxy)-[\w-]{8}\.m?js$/;
 
 function walk(dir: string): string[] {
@@ -80,6 +85,7 @@ export function pwaPlugin(): Plugin {
           // The game's own texts are drawn from the cut of the type; the whole Hangul set would
           // be 2 MB of pieces that only another player's name may ever need.
           fetchedWhenNeeded: [HANGUL_FAMILY],
+          fallbackModules: pageDrawingModules,
         });
 
         const sw = bundle[swFile];

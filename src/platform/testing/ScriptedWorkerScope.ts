@@ -68,7 +68,8 @@ export function buildOf(
  * A worker scope whose network serves `files` (or fails when `online` is false) through an HTTP
  * cache (`httpCache`, by URL) that keeps each file once it was asked; `active` when an older
  * version of the worker already runs. `windows` are the ids of the open tabs; `webp` whether
- * the worker decodes WebP (null: it cannot decode pictures at all).
+ * the worker decodes WebP (null: it cannot decode pictures at all); `offscreen` whether the
+ * browser hands canvases to workers.
  */
 export function worker(
   files: Record<string, string>,
@@ -76,6 +77,7 @@ export function worker(
   gameScope = scope,
   active = false,
   webp: boolean | null = true,
+  offscreen = true,
 ) {
   const listeners: Record<string, (e: never) => void> = {};
   const state = {
@@ -134,6 +136,7 @@ export function worker(
             return { close: () => {} };
           },
         }),
+    ...(offscreen ? { OffscreenCanvas: class {} } : {}),
     skipWaiting: async () => void (state.skipped = true),
     addEventListener: (type: string, fn: (e: never) => void) => void (listeners[type] = fn),
   };
