@@ -57,16 +57,6 @@ export async function buildApp({
   installErrorHandling(app);
   await installSecurityHeaders(app, config.origin, config.staticDir);
   await app.register(cookie);
-  if (config.rateLimitPerMinute > 0) {
-    // Counted in this instance's memory: several instances each allow the full rate. A shared
-    // store comes with running more than one. The per-account write limit is in the database.
-    await app.register(rateLimit, {
-      max: config.rateLimitPerMinute,
-      timeWindow: 60_000,
-      errorResponseBuilder: (_request, context) =>
-        new ApiFailure(429, 'rate_limited', `Too many requests; try again in ${context.after}.`),
-    });
-  }
   installWriteChecks(app, config.origin, API_BASE);
 
   const ctx: RouteContext = {
@@ -81,6 +71,23 @@ export async function buildApp({
   };
   await app.register(
     async (api) => {
+      if (config.rateLimitPerMinute > 0) {
+        // The API only: a first visit fetches some 300 files of the game to play offline, and
+        // players behind one address (a school, a carrier's NAT) would soon be refused them.
+        // Counted in this instance's memory: several instances each allow the full rate. A
+        // shared store comes with running more than one. The per-account write limit is in the
+        // database.
+        await api.register(rateLimit, {
+          max: config.rateLimitPerMinute,
+          timeWindow: 60_000,
+          errorResponseBuilder: (_request, context) =>
+            new ApiFailure(
+              429,
+              'rate_limited',
+              `Too many requests; try again in ${context.after}.`,
+            ),
+        });
+      }
       installJsonCompression(api);
       await api.register(healthRoutes);
       await api.register(accountRoutes, ctx);

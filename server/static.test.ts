@@ -121,6 +121,19 @@ describe('the built game', () => {
     expect(api.json()).toEqual({ error: { code: 'not_found', message: expect.any(String) } });
   });
 
+  it('limits requests per address on the API only: the game’s files are never refused', async () => {
+    server = await startTestServer({ STATIC_DIR: dir, RATE_LIMIT_PER_MINUTE: '2' });
+    for (let i = 0; i < 5; i++) {
+      expect((await get('/assets/main-Bl2h5cXI.js')).statusCode).toBe(200);
+    }
+    expect((await get('/api/v1/health')).statusCode).toBe(200);
+    expect((await get('/api/v1/health')).statusCode).toBe(200);
+    const limited = await get('/api/v1/health');
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json().error.code).toBe('rate_limited');
+    expect((await get('/')).statusCode).toBe(200);
+  });
+
   it('serves only the API when the built game is missing, and sends HSTS only for an https origin', async () => {
     server = await startTestServer({ ORIGIN: 'https://purrwick.example' });
     expect((await get('/')).statusCode).toBe(404);
