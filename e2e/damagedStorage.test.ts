@@ -1,5 +1,13 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { openGame, runUntil, setHidden, statusValue, goFishing, press } from './playSession';
+import {
+  openGame,
+  runUntil,
+  setHidden,
+  statusValue,
+  goFishing,
+  press,
+  untilGoFishing,
+} from './playSession';
 
 // Storage faults made the way a phone makes them: the game's page dies (no shutdown), then a
 // file of its pool is damaged or lost before the next start. Files are reached from a page of
@@ -178,7 +186,7 @@ test.describe('a damaged or missing game file', () => {
       await page.screenshot({ path: `test-results/screenshots/storage-${how}.png` });
 
       await press(d.getByRole('button', { name: 'Bring back the last good copy' }));
-      await runUntil(page, goFishing(page));
+      await untilGoFishing(page);
       await press(goFishing(page));
       await expect(statusValue(page, 'cfish')).toHaveText(checkpointed.cfish);
       await expect(statusValue(page, 'ccan')).toHaveText(checkpointed.ccan);
@@ -189,7 +197,7 @@ test.describe('a damaged or missing game file', () => {
       await crash(context, page);
       const next = await context.newPage();
       await openGame(next);
-      await runUntil(next, goFishing(next));
+      await untilGoFishing(next);
       await expect(dialog(next)).toHaveCount(0);
       await press(goFishing(next));
       await expect(statusValue(next, 'cfish')).toHaveText(checkpointed.cfish);
@@ -201,7 +209,7 @@ test.describe('a damaged or missing game file', () => {
   }) => {
     const { page, damagedSha } = await damagedThenStarted(context, 'walFlipped');
     await press(dialog(page).getByRole('button', { name: 'Start a new game' }));
-    await runUntil(page, goFishing(page));
+    await untilGoFishing(page);
     await press(goFishing(page));
     await expect(statusValue(page, 'cfish')).toHaveText('30,000');
     expect(await setAside(page)).toContain(damagedSha);

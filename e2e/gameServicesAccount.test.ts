@@ -16,7 +16,7 @@ import {
   startPlaying,
   untilServer,
 } from './gameServicesSession';
-import { goFishing, runUntil } from './playSession';
+import { goFishing, untilGoFishing } from './playSession';
 
 test.use({ locale: 'en-US' });
 
@@ -36,7 +36,7 @@ test.describe('served by our server', () => {
     // "Not now" at the start turns the sign-in at start off: the next start asks nothing.
     await startPlaying(page);
     await page.reload();
-    await runUntil(page, goFishing(page));
+    await untilGoFishing(page);
     await goFishing(page).click();
     await page.clock.runFor(2000);
     await page.waitForTimeout(500);
@@ -64,7 +64,7 @@ test.describe('served by our server', () => {
 
     // The next start signs in by itself, and the code is never shown again.
     await page.reload();
-    await runUntil(page, goFishing(page));
+    await untilGoFishing(page);
     await goFishing(page).click();
     const again = await openServicesMenu(page);
     await expect(menuSignOut(again)).toBeVisible();

@@ -8,6 +8,7 @@ import {
   press,
   runUntil,
   statusValue,
+  untilGoFishing,
 } from './playSession';
 
 // Each test closes the game's page at the moment that matters and opens the same profile again
@@ -24,7 +25,7 @@ async function reopenGame(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install();
   await page.goto('/');
-  await runUntil(page, goFishing(page));
+  await untilGoFishing(page);
   await press(goFishing(page));
   return page;
 }

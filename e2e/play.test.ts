@@ -5,9 +5,9 @@ import {
   goFishing,
   loadToGuide,
   openGame,
-  runUntil,
   shots,
   statusValue,
+  untilGoFishing,
 } from './playSession';
 
 test.use({ locale: 'en-US' });
@@ -21,7 +21,7 @@ test('the first session: load, guide, a catch taken, and the totals kept across 
   await expect(page.getByRole('progressbar', { name: 'Loading ...' })).toBeVisible();
   await page.clock.runFor(600);
   await page.screenshot({ path: `${shots}/play-01-loading.png` });
-  await runUntil(page, goFishing(page));
+  await untilGoFishing(page);
   await page.screenshot({ path: `${shots}/play-02-go-fishing.png` });
   await goFishing(page).click();
   await expect(page.getByRole('heading', { name: 'How to move a cat' })).toBeVisible();
@@ -61,7 +61,7 @@ test('the first session: load, guide, a catch taken, and the totals kept across 
   await page.screenshot({ path: `${shots}/play-07-totals.png` });
 
   await page.reload();
-  await runUntil(page, goFishing(page));
+  await untilGoFishing(page);
   await goFishing(page).click();
   await expect(page.locator('.guide')).toHaveCount(0); // the guide was closed once
   await expect(statusValue(page, 'exp')).toHaveText(totals.exp ?? '');

@@ -2,13 +2,13 @@ import { expect, test } from '@playwright/test';
 import {
   eventButton,
   finishGuide,
-  goFishing,
   loadToGuide,
   openGame,
   prepareDatabase,
   runUntil,
   setHidden,
   shots,
+  untilGoFishing,
 } from './playSession';
 
 test.use({ locale: 'en-US' });
@@ -77,7 +77,7 @@ test('a second tab is told the game is open elsewhere, and can take over once th
   context,
 }) => {
   await openGame(page);
-  await runUntil(page, goFishing(page));
+  await untilGoFishing(page);
   const second = await context.newPage();
   await second.goto('/');
   const dialog = second.getByRole('alertdialog', { name: 'Purrwick is open in another tab' });
@@ -85,7 +85,7 @@ test('a second tab is told the game is open elsewhere, and can take over once th
   await second.screenshot({ path: `${shots}/play-other-tab.png` });
   await page.close();
   await dialog.getByRole('button', { name: 'Play here' }).click();
-  await runUntil(second, goFishing(second));
+  await untilGoFishing(second);
   await expect(dialog).toHaveCount(0);
 });
 

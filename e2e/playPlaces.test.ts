@@ -9,6 +9,7 @@ import {
   runUntil,
   shots,
   statusValue,
+  untilGoFishing,
 } from './playSession';
 
 test.use({ locale: 'en-US' });
@@ -18,7 +19,7 @@ test('level 2 after a catch opens the sea, and the boat moves there', async ({ p
   await page.clock.install();
   await prepareDatabase(page, ['UPDATE COMMON SET EXP = 4990', "UPDATE SETTING SET ONBOARD = 'Y'"]);
   await openGame(page, 3);
-  await runUntil(page, goFishing(page));
+  await untilGoFishing(page);
   await goFishing(page).click();
   let outcome = await fishOnce(page, 2);
   for (let i = 0; outcome !== 'catch' && i < 4; i++) outcome = await fishOnce(page, 2);

@@ -28,15 +28,18 @@ export async function openGame(page: Page, seed = 7): Promise<void> {
 
 /**
  * Runs the game's clock in steps until `target` is visible. The database worker and asset
- * fetches run in real time, so each step also gives them a moment.
+ * fetches run in real time, so each step also gives them a moment, and a busy machine gets at
+ * least `minRealMs` of them however soon the game's own time is up.
  */
 export async function runUntil(
   page: Page,
   target: Locator,
   stepMs = 200,
   maxMs = 60_000,
+  minRealMs = 0,
 ): Promise<void> {
-  for (let ran = 0; ran <= maxMs; ran += stepMs) {
+  const started = Date.now();
+  for (let ran = 0; ran <= maxMs || Date.now() - started < minRealMs; ran += stepMs) {
     if (await target.isVisible()) return;
     await page.clock.runFor(stepMs);
     await page.waitForTimeout(5);
@@ -46,6 +49,9 @@ export async function runUntil(
 
 export const goFishing = (page: Page) => page.getByRole('button', { name: 'Go fishing' });
 
+/** Runs the clock until "Go fishing" shows: the start-up opens the database in real time. */
+export const untilGoFishing = (page: Page) => runUntil(page, goFishing(page), 200, 60_000, 20_000);
+
 /** A player's press: a tap on a phone, a click where there is no touch screen. */
 export async function press(target: Locator): Promise<void> {
   const touch = await target.page().evaluate(() => navigator.maxTouchPoints > 0);
@@ -54,7 +60,7 @@ export async function press(target: Locator): Promise<void> {
 
 /** From a new page to the scene with the guide on screen. */
 export async function loadToGuide(page: Page): Promise<void> {
-  await runUntil(page, goFishing(page));
+  await untilGoFishing(page);
   await press(goFishing(page));
 }
 

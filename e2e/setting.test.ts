@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { finishGuide, goFishing, loadToGuide, openGame, runUntil, shots } from './playSession';
+import {
+  finishGuide,
+  goFishing,
+  loadToGuide,
+  openGame,
+  shots,
+  untilGoFishing,
+} from './playSession';
 
 test.use({ locale: 'en-US' });
 
@@ -38,7 +45,7 @@ test('the music and effect switches are kept across a reload', async ({ page }) 
   await page.clock.runFor(500);
 
   await page.reload();
-  await runUntil(page, goFishing(page));
+  await untilGoFishing(page);
   await goFishing(page).click();
   await toSetting(page);
   await expect(music(page)).not.toBeChecked();
@@ -49,7 +56,7 @@ test('the music and effect switches are kept across a reload', async ({ page }) 
   await expect(music(page)).toBeChecked();
   await page.clock.runFor(500);
   await page.reload();
-  await runUntil(page, goFishing(page));
+  await untilGoFishing(page);
   await goFishing(page).click();
   await toSetting(page);
   await expect(music(page)).toBeChecked();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { finishGuide, goFishing, loadToGuide, openGame, runUntil, shots } from './playSession';
+import { finishGuide, loadToGuide, openGame, runUntil, shots, untilGoFishing } from './playSession';
 
 // What the first screen needs and nothing more: the player's text table and the fishing screen.
 // The other screens' code and the other table arrive only when asked for.
@@ -92,7 +92,7 @@ test.describe('a piece that does not arrive', () => {
 
     await page.unroute('**/assets/translationsEn-*.js', block);
     await page.getByRole('button', { name: 'Try again' }).click();
-    await runUntil(page, goFishing(page));
+    await untilGoFishing(page);
     await expect(page.getByTestId('start-failed')).toHaveCount(0);
   });
 
