@@ -15,6 +15,9 @@ const pageDrawingModules = [
   resolve('src/platform/anim/Renderer.ts'),
   resolve('src/rigs/loadRig.ts'),
 ];
+// The large home-screen icons are taken by the browser when it installs the game, online; no
+// page shows them (the small one is the page's own icon and stays).
+const installIcons = new Set(['icons/icon-512.png', 'icons/icon-maskable-512.png']);
 const sqliteUnused = /^assets\/sqlite3-(?:worker1|opfs-async-proxy)-[\w-]{8}\.m?js$/;
 
 function walk(dir: string): string[] {
@@ -81,7 +84,10 @@ export function pwaPlugin(): Plugin {
         const precache = precacheList(built, publicFiles, {
           isOutsideEntry: (id) => id.startsWith(devDir) || id === swSource,
           isExcludedName: (name) =>
-            name === swFile || name.startsWith('dev/') || sqliteUnused.test(name),
+            name === swFile ||
+            name.startsWith('dev/') ||
+            sqliteUnused.test(name) ||
+            installIcons.has(name),
           // The game's own texts are drawn from the cut of the type; the whole Hangul set would
           // be 2 MB of pieces that only another player's name may ever need.
           fetchedWhenNeeded: [HANGUL_FAMILY],
