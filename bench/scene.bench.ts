@@ -18,6 +18,7 @@ import {
   holding,
   pct,
   perWindow,
+  tapPosts,
   tapToCanvas,
   threadsNamed,
   topLevel,
@@ -167,7 +168,7 @@ async function slowedWindow(
       intervalMax: Math.max(...intervals),
       busyP95: pct(drawing.busy, 95),
       shownP95: pct(gaps(shown), 95),
-      taps: tapStats(tapToCanvas(drawing, shown, opts.taps?.slice(from) ?? [])),
+      taps: tapStats(tapToCanvas(drawing, shown, opts.taps?.slice(from) ?? [], tapPosts(events))),
     };
   } finally {
     restoreThread(thread);
@@ -288,7 +289,7 @@ export async function measureScene(
         busyP50: pct(drawing.busy, 50),
         busyP95: pct(drawing.busy, 95),
       },
-      taps: tapStats(tapToCanvas(drawing, shown, tapsSeen)),
+      taps: tapStats(tapToCanvas(drawing, shown, tapsSeen, tapPosts(events))),
       slowed,
     };
   } finally {

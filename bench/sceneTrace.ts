@@ -11,6 +11,8 @@ export interface TraceEvent {
   args?: {
     name?: string;
     chrome_mojo_event_info?: { mojo_interface_tag?: string };
+    /** A posted message's id (its sending and its handling share it); an event's type. */
+    data?: { traceId?: string; type?: string };
   };
 }
 
@@ -26,8 +28,8 @@ export interface ThreadFrames {
   busy: number[];
   /** When each animation-frame task ended. */
   ends: number[];
-  /** When each task that took a posted message began and ended. */
-  messages: [number, number][];
+  /** When each task that took a posted message began and ended, and the message's id. */
+  messages: [number, number, string][];
 }
 
 /** The complete events of one thread that no other of its complete events contains. */
@@ -111,15 +113,16 @@ export function framesOf(events: TraceEvent[], threadName: string): ThreadFrames
     const held = [...holding(tasks, callbacks)];
     const frames = held.map((t) => t.ts);
     if (frames.length < 2 || frames.length <= best.starts.length) continue;
-    const posted = on
-      .filter((e) => e.name === 'HandlePostMessage')
-      .map((e) => e.ts)
-      .sort((a, b) => a - b);
+    const messages: [number, number, string][] = [];
+    for (const m of on.filter((e) => e.name === 'HandlePostMessage' && e.ph === 'X')) {
+      const [task] = holding(tasks, [m.ts]);
+      if (task) messages.push([task.ts, end(task), m.args?.data?.traceId ?? '']);
+    }
     best = {
       starts: frames,
       busy: perWindow(tasks, frames),
       ends: held.map(end),
-      messages: [...holding(tasks, posted)].map((t) => [t.ts, end(t)]),
+      messages: messages.sort((a, b) => a[0] - b[0]),
     };
   }
   return best;
@@ -137,24 +140,54 @@ function firstFrom<T>(xs: readonly T[], t: number, at: (x: T) => number): T | un
   return xs[lo];
 }
 
+/** The page's events of a touch or a click. */
+const INPUT = new Set(['touchstart', 'touchend', 'pointerdown', 'pointerup', 'click']);
+
+/**
+ * The ids of the messages the page posted while handling a touch or a click: what a tap changed
+ * in a drawing. A tap that changed none shows nothing on a canvas, and the next message (the
+ * game's tick, a timer) is no measure of it.
+ */
+export function tapPosts(events: TraceEvent[]): Set<string> {
+  const ids = new Set<string>();
+  for (const on of threadsNamed(events, 'CrRendererMain')) {
+    const inputs = on
+      .filter((e) => e.name === 'EventDispatch' && INPUT.has(e.args?.data?.type ?? ''))
+      .map((e) => e.ts)
+      .sort((a, b) => a - b);
+    const handling = [...holding(topLevel(on), inputs)];
+    for (const e of on) {
+      const id = e.args?.data?.traceId;
+      if (e.name !== 'SchedulePostMessage' || e.ph !== 'I' || !id) continue;
+      if (handling.some((t) => e.ts >= t.ts && e.ts <= end(t))) ids.add(id);
+    }
+  }
+  return ids;
+}
+
 /** A tap whose message has not reached the worker by then changed no drawing. */
 const TAP_WINDOW_US = 1_000_000;
 
 /**
  * Milliseconds from each tap (µs on the trace's clock) until the display drew a frame with its
- * effect on a canvas: the first message the drawing worker took after the tap, the first
- * animation frame it began after that, and the first displayed frame after that one ended.
+ * effect on a canvas: the first message the drawing worker took after the tap (of `fromTaps`,
+ * when given), the first animation frame it began after that, and the first displayed frame
+ * after that one ended.
  */
 export function tapToCanvas(
   worker: ThreadFrames,
   shown: readonly number[],
   taps: readonly number[],
+  fromTaps?: ReadonlySet<string>,
 ): number[] {
   const out: number[] = [];
   const frames = worker.starts.map((s, i) => [s, worker.ends[i]] as const);
-  for (const tap of taps) {
-    const msg = firstFrom(worker.messages, tap, (m) => m[0]);
-    if (!msg || msg[0] > tap + TAP_WINDOW_US) continue;
+  const messages = fromTaps ? worker.messages.filter((m) => fromTaps.has(m[2])) : worker.messages;
+  for (const [i, tap] of taps.entries()) {
+    const msg = firstFrom(messages, tap, (m) => m[0]);
+    // Posted for the next tap: this one changed no drawing.
+    const before = Math.min(tap + TAP_WINDOW_US, taps[i + 1] ?? Infinity);
+    if (!msg || msg[0] > before) continue;
     const frame = firstFrom(frames, msg[1], (f) => f[0]);
     if (!frame) continue;
     const drawn = firstFrom(shown, frame[1], (t) => t);

@@ -26,3 +26,12 @@ export function loadRig(name: string): Promise<Rig | null> {
   }
   return rig;
 }
+
+// What a screen showing a rig soon asks for: a rod's line brings in the caught fish.
+const follows: Record<string, readonly string[]> = { pole: ['fish'] };
+
+/** Loads ahead the rigs that follow `name` on its screen; a failure waits for their own use. */
+export function loadFollowers(name: string): void {
+  if (!Object.hasOwn(follows, name)) return;
+  for (const next of follows[name]) loadRig(next).catch(() => undefined);
+}

@@ -1,5 +1,6 @@
 import type { AnimFit, Artboard } from './Artboard';
 import type { AnimInput } from './AnimInput';
+import { afterEachTap } from '../web/fastTap';
 import type { AnimLayer } from './Rig';
 import {
   batching,
@@ -39,10 +40,10 @@ const offscreen = (): boolean =>
 function workerHost(): Host {
   const worker = new Worker(new URL('./renderWorker.ts', import.meta.url), { type: 'module' });
   worker.addEventListener('error', (e) => console.error('The drawing worker failed.', e.message));
-  return {
-    post: batching((messages, transfer) => worker.postMessage(messages, transfer)),
-    surface: (canvas) => canvas.transferControlToOffscreen(),
-  };
+  const post = batching((messages, transfer) => worker.postMessage(messages, transfer));
+  // What a tap changed goes at once, ahead of the screens' own render of it.
+  afterEachTap(post.flush);
+  return { post, surface: (canvas) => canvas.transferControlToOffscreen() };
 }
 
 /** Without handing canvases over, the same renderer runs on the page, loaded on first use. */
@@ -51,7 +52,7 @@ function pageHost(): Host {
   let target: RenderTarget | null = null;
   Promise.all([import('./Renderer'), import('../../rigs/loadRig')]).then(
     ([r, rigs]) => {
-      target = new r.Renderer(rigs.loadRig);
+      target = new r.Renderer(rigs.loadRig, rigs.loadFollowers);
       for (const msg of queue ?? []) dispatch(target, msg);
       queue = null;
     },
@@ -75,6 +76,17 @@ function renderHost(): Host {
     post({ op: 'setHidden', args: [document.hidden] }),
   );
   if (document.hidden) post({ op: 'setHidden', args: [true] });
+  // The first press starts the play ("Go fishing"): once the page is idle after it, what later
+  // moments of the screen draw is fetched, not when a catch is already waiting for it.
+  const warmUp = () => post({ op: 'warmUp', args: [] });
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 2000 });
+      else setTimeout(warmUp, 500);
+    },
+    { once: true, capture: true, passive: true },
+  );
   return host;
 }
 

@@ -101,6 +101,19 @@ export class Artboard {
     return this.rig.isMoving(frame);
   }
 
+  /**
+   * How many of the rig's time slots one drawing of `layer` may stand for now: 1 while an eased
+   * input is on its way, which is a motion of its own.
+   */
+  slotStride(layer?: AnimLayer): number {
+    if (!this.rig?.slotStride) return 1;
+    for (const input of this.allInputs())
+      if (input instanceof NumberInput && !input.isSettled) return 1;
+    const frame = this.frame(null as unknown as RigContext, this.width, this.height);
+    if (this.rig.layered) frame.layer = layer;
+    return Math.max(1, Math.floor(this.rig.slotStride(frame)));
+  }
+
   /** Draws the current frame into `box` on `ctx`; the context's state is restored afterwards. */
   draw(ctx: RigContext, box: AnimBox, fit: AnimFit = 'contain', layer?: AnimLayer): void {
     this.drawn = true;

@@ -117,4 +117,20 @@ describe('the renderer', () => {
     await run(1);
     expect([c.width, c.height]).toEqual([60, 40]);
   });
+
+  it('once the player plays, fetches what follows each rig shown, and of rigs shown later', async () => {
+    const followed: string[] = [];
+    const r = new Renderer(
+      (name) => Promise.resolve(recordingRig(name)),
+      (name) => followed.push(name),
+    );
+    r.addBoard(1, board('pole'), []);
+    r.addBoard(2, board('pole'), []);
+    r.addBoard(3, board('sky'), []);
+    expect(followed).toEqual([]);
+    r.warmUp();
+    r.warmUp();
+    r.addBoard(4, board('cat'), []);
+    expect(followed).toEqual(['pole', 'sky', 'cat']);
+  });
 });

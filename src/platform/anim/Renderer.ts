@@ -65,7 +65,14 @@ export class Renderer implements RenderTarget {
   /** Whether canvases are still to follow the last change of pace. */
   private rescaling = false;
 
-  constructor(private readonly loadRig: (name: string) => Promise<Rig | null>) {}
+  /** Whether the page said the player is playing: rigs shown from then on fetch what follows them. */
+  private warm = false;
+
+  constructor(
+    private readonly loadRig: (name: string) => Promise<Rig | null>,
+    /** Fetches ahead what a screen showing this rig will ask for later. */
+    private readonly loadFollowers: (name: string) => void = () => undefined,
+  ) {}
 
   addBoard(id: number, source: AnimArtboardJson, values: [string, AnimInputValue][]): void {
     const board: Board = {
@@ -76,6 +83,7 @@ export class Renderer implements RenderTarget {
       dropped: false,
     };
     this.boards.set(id, board);
+    if (this.warm) this.loadFollowers(source.rig);
     this.loadRig(source.rig).then(
       (rig) => this.ready(board, rig),
       (e: unknown) => {
@@ -183,6 +191,13 @@ export class Renderer implements RenderTarget {
     }
   }
 
+  warmUp(): void {
+    if (this.warm) return;
+    this.warm = true;
+    for (const rig of new Set([...this.boards.values()].map((b) => b.source.rig)))
+      this.loadFollowers(rig);
+  }
+
   private ready(board: Board, rig: Rig | null): void {
     if (board.dropped) return;
     const artboard = new Artboard(board.source, rig);
@@ -261,7 +276,7 @@ export class Renderer implements RenderTarget {
       if (rate !== undefined) {
         // Time slots of 1 / rate seconds, offset by the phase: one draw per slot.
         const slot = Math.floor((ts / 1000) * rate + v.phase);
-        if (!v.dirty && slot === v.slot) {
+        if (!v.dirty && slot - v.slot < (moving ? artboard.slotStride(v.layer) : 1)) {
           again = true;
           continue;
         }

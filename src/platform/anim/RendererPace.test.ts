@@ -72,3 +72,50 @@ describe('the renderer on a device that falls behind', () => {
     expect(fronts.map((c) => c.width)).toEqual([160, 160, 160]);
   });
 });
+
+describe('the renderer drawing a slow motion', () => {
+  beforeEach(() => {
+    vi.resetModules();
+    pending = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: (ts: number) => void) => pending.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => (pending = []));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws every n-th slot while the rig asks, every slot otherwise, a change at once', async () => {
+    const { Renderer } = await import('./Renderer');
+    const drawn: number[] = [];
+    let stride = 2;
+    const slow: Rig = {
+      name: 'r',
+      draw: (f) => void drawn.push(f.time),
+      isMoving: () => true,
+      frameRate: 20,
+      slotStride: () => stride,
+    };
+    const r = new Renderer(async () => slow);
+    const withInput: AnimArtboardJson = {
+      ...board,
+      stateMachines: [{ name: 'sm', inputs: [{ name: 'on', type: 'bool', value: false }] }],
+    };
+    r.addBoard(1, withInput, []);
+    r.addView(1, 1, canvas(), 'contain', { width: 10, height: 10, ratio: 1 });
+    await Promise.resolve();
+    await Promise.resolve();
+    const count = (seconds: number) => {
+      const before = drawn.length;
+      frames(Math.round(seconds * 60), 1000 / 60);
+      return drawn.length - before;
+    };
+    count(0.5);
+    expect(count(1)).toBe(10);
+    stride = 1;
+    expect(count(1)).toBe(20);
+    stride = 4;
+    count(0.5);
+    const before = drawn.length;
+    r.setInput(1, 'on', true);
+    frames(1, 1000 / 60);
+    expect(drawn.length).toBe(before + 1);
+  });
+});

@@ -40,6 +40,12 @@ export interface Rig {
   /** Most frames a second worth drawing (slow backdrops need fewer); every display frame when absent. */
   readonly frameRate?: number;
   /**
+   * For a rig with a `frameRate`: how many of its time slots one drawing may stand for in this
+   * frame (1 when absent). A slow, small motion, such as a rod swaying while it waits, looks the
+   * same drawn less often, and each drawing of a canvas costs the device more than its shapes.
+   */
+  slotStride?(frame: RigFrame): number;
+  /**
    * Most device pixels per CSS pixel worth drawing (below the loop's own cap): soft layers that
    * cover the whole screen look the same a little coarser and cost far less to fill.
    */

@@ -30,6 +30,23 @@ describe('posting to the drawing worker', () => {
     expect(send).toHaveBeenLastCalledWith([input(2, 1)], []);
   });
 
+  it('sends what is gathered at a flush, and nothing twice when the microtasks run', async () => {
+    const send = vi.fn();
+    const post = batching(send);
+    post.flush();
+    expect(send).not.toHaveBeenCalled();
+    post(input(1, 5));
+    post(input(1, 6));
+    post.flush();
+    expect(send).toHaveBeenCalledExactlyOnceWith([input(1, 5), input(1, 6)], []);
+    post(input(1, 7));
+    await Promise.resolve();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenLastCalledWith([input(1, 7)], []);
+    await Promise.resolve();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   it('runs every call of a list, reporting one that throws without dropping the rest', () => {
     const seen: number[] = [];
     const failure = new Error('no such board');

@@ -34,6 +34,11 @@ export interface RenderTarget {
   dropView(id: number): void;
   /** The page is hidden: draw nothing until it shows again. */
   setHidden(hidden: boolean): void;
+  /**
+   * The player has begun to play and the page is idle: fetch now the drawing programs that
+   * later moments of the screens shown will ask for, so that none is awaited then.
+   */
+  warmUp(): void;
 }
 
 /** One call of a `RenderTarget` method, as posted to a worker. */
@@ -46,24 +51,30 @@ export function dispatch(target: RenderTarget, msg: RenderMessage): void {
   (target[msg.op] as (...args: unknown[]) => void).apply(target, msg.args);
 }
 
+/** A post that sends later, in one list; `flush` sends what is gathered now. */
+export type BatchedPost = ((msg: RenderMessage, transfer?: Transferable[]) => void) & {
+  flush(): void;
+};
+
 /**
  * A post that gathers the messages of one task and sends them as one list, in order, with their
- * transfers, when the task's microtasks run: a message to a worker costs the page far more than
- * its few bytes, and a tick or a tap sets several inputs at once.
+ * transfers, when the task's microtasks run (or at `flush`): a message to a worker costs the page
+ * far more than its few bytes, and a tick or a tap sets several inputs at once.
  */
 export function batching(
   send: (messages: RenderMessage[], transfer: Transferable[]) => void,
-): (msg: RenderMessage, transfer?: Transferable[]) => void {
+): BatchedPost {
   let batch: RenderMessage[] | null = null;
   let transfers: Transferable[] = [];
   const flush = () => {
-    const messages = batch ?? [];
+    if (!batch) return;
+    const messages = batch;
     const moved = transfers;
     batch = null;
     transfers = [];
     send(messages, moved);
   };
-  return (msg, transfer = []) => {
+  const post = (msg: RenderMessage, transfer: Transferable[] = []) => {
     if (!batch) {
       batch = [];
       queueMicrotask(flush);
@@ -71,6 +82,7 @@ export function batching(
     batch.push(msg);
     transfers.push(...transfer);
   };
+  return Object.assign(post, { flush });
 }
 
 /**

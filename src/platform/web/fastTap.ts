@@ -30,6 +30,15 @@ const drifted = (touch: Touch, press: Press): boolean =>
   Math.hypot(touch.clientX - press.x, touch.clientY - press.y) > TAP_SLOP;
 
 const surfaces = new WeakSet<HTMLElement>();
+const afterTaps = new Set<() => void>();
+
+/**
+ * Calls `fn` right after each tap's click has run, before the microtasks it queued: what the tap
+ * changed can leave the page (to a worker) ahead of the render that follows it.
+ */
+export function afterEachTap(fn: () => void): void {
+  afterTaps.add(fn);
+}
 
 /**
  * A ref for an element that takes its own gestures (`touch-action: none`): a touch that starts
@@ -77,7 +86,9 @@ export function installFastTap(root: HTMLElement): void {
     const touch = e.changedTouches[0];
     if (touch?.identifier !== p.id || drifted(touch, p)) return;
     e.preventDefault();
-    if (p.target instanceof HTMLButtonElement) p.target.click();
+    if (!(p.target instanceof HTMLButtonElement)) return;
+    p.target.click();
+    for (const fn of afterTaps) fn();
   };
   const passive = { capture: true, passive: true };
   // Scrolls do not bubble, but a capturing listener hears those of every list inside.

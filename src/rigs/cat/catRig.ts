@@ -245,4 +245,19 @@ export const catRig: Rig = {
   isMoving: () => true,
   // Thirty drawings a second read as smooth for a cartoon and halve the cost on a slow phone.
   frameRate: 30,
+  // Standing still, the cat only breathes and sways its tail, a fraction of a pixel a drawing:
+  // fifteen drawings a second show the same. A blink, a step or a wave needs them all.
+  slotStride: (f) => {
+    const p = catPose(f);
+    const still =
+      p.walk === 0 &&
+      p.blink === 0 &&
+      !p.reel &&
+      p.punch === Infinity &&
+      !p.mouthOpen &&
+      !p.tailWag &&
+      !p.angry &&
+      p.arms >= 0;
+    return still ? 2 : 1;
+  },
 };

@@ -327,4 +327,10 @@ export const poleRig: Rig = {
   draw: drawPole,
   isMoving: () => true,
   frameRate: 20,
+  // Waiting or put away, the rod only sways and its float bobs by a few units a second: ten
+  // drawings a second show the same motion.
+  slotStride: (f) => {
+    const { s } = status(f);
+    return s === 'wait' || s === 'off' ? 2 : 1;
+  },
 };
