@@ -95,14 +95,15 @@ async function damage(page: Page, how: Damage): Promise<string | null> {
     }
     const target = byPath.get(how.startsWith('wal') ? '/cat.db-wal' : '/cat.db');
     if (!target) throw new Error(`no file to damage for ${how}`);
-    const size = (await target.getFile()).size;
     const data = 4096;
     const w = await retried(() => target.createWritable({ keepExistingData: true }));
     const flip = async (at: number) => {
       const old = new Uint8Array(await (await target.getFile()).slice(at, at + 1).arrayBuffer());
       await w.write({ type: 'write', position: at, data: new Uint8Array([old[0] ^ 0x5a]) });
     };
-    if (how === 'walTruncated') await w.truncate(data + Math.floor((size - data) / 2));
+    // Cut inside its header: a log cut inside a frame is what a kill mid-write leaves, and
+    // the frames before the cut still count.
+    if (how === 'walTruncated') await w.truncate(data + 20);
     else if (how === 'walBadHeader') await flip(data + 1);
     else if (how === 'walFlipped') await flip(data + 32 + 24 + 300);
     else if (how === 'mainFlipped') await flip(data + 4096 + 700);

@@ -46,7 +46,8 @@ describe('a write-ahead log', () => {
   it.each<[string, Uint8Array, string]>([
     ['none at all', new Uint8Array(), 'empty'],
     ['as SQLite left it', good.wal, 'ok'],
-    ['cut inside a frame', good.wal.slice(0, 32 + FRAME + 1000), 'truncated'],
+    // What a kill while a frame was being appended leaves: the whole frames before it count.
+    ['cut inside a frame', good.wal.slice(0, 32 + FRAME + 1000), 'ok'],
     ['cut inside its header', good.wal.slice(0, 20), 'truncated'],
     ['with a byte of its magic number flipped', flipped(good.wal, 1), 'badHeader'],
     ['with a byte of its salt flipped (header checksum)', flipped(good.wal, 17), 'badHeader'],
@@ -143,7 +144,8 @@ describe('the files found at start', () => {
       'fine',
     ],
     ['with a damaged log', { wal: flipped(good.wal, 32 + 24 + 300) }, 'damaged'],
-    ['with a truncated log', { wal: good.wal.slice(0, 100) }, 'damaged'],
+    ['with a log cut inside its header', { wal: good.wal.slice(0, 20) }, 'damaged'],
+    ['with a log a kill cut inside a frame', { wal: good.wal.slice(0, 100) }, 'fine'],
     ['with a pool file whose header was hit', { damagedSlot: true }, 'damaged'],
   ])('%s', (_name, facts, verdict) => {
     expect(storageVerdict({ ...base, ...facts })).toBe(verdict);

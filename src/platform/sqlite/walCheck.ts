@@ -6,8 +6,9 @@
  *
  * - "empty": no log (nothing beyond the main file).
  * - "ok": every committed frame checks out. Frames after the last commit that do not check
- *   out are a transaction the page was killed in the middle of; they never counted.
- * - "truncated": the file ends inside a frame or inside its header.
+ *   out, or a last frame the file ends inside, are a transaction the page was killed in the
+ *   middle of; they never counted, and SQLite reads the log the same way.
+ * - "truncated": the file ends inside its header.
  * - "badHeader": the log's header is not one SQLite wrote.
  * - "damaged": a committed frame does not check out, or a frame of this log follows one
  *   that does not belong to it.
@@ -58,8 +59,8 @@ export function walVerdict(wal: Uint8Array): WalVerdict {
     return 'badHeader';
   }
   const frameSize = FRAME_HEADER + pageSize;
-  if ((wal.length - HEADER) % frameSize !== 0) return 'truncated';
-  const frames = (wal.length - HEADER) / frameSize;
+  // A kill while a frame was being appended leaves the file ending inside it.
+  const frames = Math.floor((wal.length - HEADER) / frameSize);
   const salt1 = view.getUint32(16);
   const salt2 = view.getUint32(20);
 
