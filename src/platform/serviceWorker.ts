@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { WorkerMessage } from './offlineCache';
-import { periodic } from './timer';
+import { periodic, whenIdle } from './timer';
 
 const ready = signal(false);
 /** A new version of the game is installed and this tab may reload into it. */
@@ -59,10 +59,7 @@ async function startUpOver(): Promise<void> {
     });
   }
   await quietFor(quietMs);
-  await new Promise<void>((done) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => done(), { timeout: idleWaitMs });
-    else setTimeout(done, 0);
-  });
+  await new Promise<void>((done) => whenIdle(done, idleWaitMs, 0));
 }
 
 /**

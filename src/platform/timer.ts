@@ -38,3 +38,12 @@ export function oneShot(ms: number, fn: () => void): Timer {
 export function periodic(ms: number, fn: (timer: Timer) => void): Timer {
   return new HostTimer(ms, true, fn);
 }
+
+/**
+ * Runs `fn` once the page has no task waiting, at the latest after `timeout` ms; where the
+ * browser cannot tell, after `fallbackMs`.
+ */
+export function whenIdle(fn: () => void, timeout: number, fallbackMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout });
+  else oneShot(fallbackMs, fn);
+}

@@ -1,5 +1,6 @@
 import type { AnimFit, Artboard } from './Artboard';
 import type { AnimInput } from './AnimInput';
+import { whenIdle } from '../timer';
 import { afterEachTap } from '../web/fastTap';
 import type { AnimLayer } from './Rig';
 import {
@@ -79,14 +80,11 @@ function renderHost(): Host {
   // The first press starts the play ("Go fishing"): once the page is idle after it, what later
   // moments of the screen draw is fetched, not when a catch is already waiting for it.
   const warmUp = () => post({ op: 'warmUp', args: [] });
-  window.addEventListener(
-    'pointerdown',
-    () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 2000 });
-      else setTimeout(warmUp, 500);
-    },
-    { once: true, capture: true, passive: true },
-  );
+  window.addEventListener('pointerdown', () => whenIdle(warmUp, 2000, 500), {
+    once: true,
+    capture: true,
+    passive: true,
+  });
   return host;
 }
 

@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { AppClosing, AppLifecycleState, SystemServices } from '../SystemServices';
-import { oneShot } from '../timer';
+import { whenIdle } from '../timer';
 import { PageLifecycle } from './PageLifecycle';
 
 /** Where the screen wake lock stands; the browser may refuse it (hidden page, power saving). */
@@ -9,12 +9,6 @@ export type WakeLockState = 'unsupported' | 'requested' | 'held' | 'released' | 
 export interface WebSystemOptions {
   /** Asks for fullscreen and a portrait lock on the first touch of a phone or tablet. */
   readonly fullscreenOnFirstTouch?: boolean;
-}
-
-/** Runs `f` once the page has no task waiting (soon after, where the browser cannot tell). */
-function whenIdle(f: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(f, { timeout: 1000 });
-  else oneShot(50, f);
 }
 
 interface WakeLockSentinelLike extends EventTarget {
@@ -110,7 +104,7 @@ export class WebSystemServices implements SystemServices, AppClosing {
       // The touch's activation lasts seconds. A browser that cannot say whether it still holds
       // (no userActivation) is asked at once, while the event runs.
       if (!('userActivation' in navigator)) return void this.goFullscreen();
-      whenIdle(() => requestAnimationFrame(() => void this.goFullscreen()));
+      whenIdle(() => requestAnimationFrame(() => void this.goFullscreen()), 1000, 50);
     };
     for (const t of types) window.addEventListener(t, once, true);
   }
