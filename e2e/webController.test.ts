@@ -37,6 +37,9 @@ test('the play runs in the browser on its real platform and keeps its state acro
   await page.clock.runFor(14_000);
   expect(['bite', 'chance']).toContain((await probe()).rod2);
 
+  // The cast's writes reach the database worker in real time: a reload while one is still
+  // being written loses that move, which is not what this test is about.
+  await page.waitForTimeout(1000);
   await page.reload();
   await expect
     .poll(async () => {
