@@ -53,6 +53,14 @@ describe('the drawing pace', () => {
     expect(play(run(600, 33.3), pace)).toEqual({ step: 0, changes: 0 });
   });
 
+  it('takes no lateness from the frames right after the canvases changed', () => {
+    const pace = new DrawPace();
+    pace.settle();
+    // New canvases and caches painted afresh: late on any device.
+    expect(play(run(30, 100), pace)).toEqual({ step: 0, changes: 0 });
+    expect(play(run(6, 40), pace)).toEqual({ step: 1, changes: 1 });
+  });
+
   it('ignores intervals that are not there', () => {
     expect(play([0, -5, NaN, ...run(10, 16.7)])).toEqual({ step: 0, changes: 0 });
   });

@@ -14,6 +14,8 @@ const LATE_FACTOR = 1.5;
 const FAR_BEHIND = 2;
 /** How fast the display period estimate is let creep up (ms a frame), for a slower display. */
 const PERIOD_CREEP = 0.05;
+/** Frames after the canvases change whose lateness says nothing of the device. */
+const SETTLE = 30;
 
 /**
  * Keeps the moving layers' drawing resolution within what the device can draw at the display's
@@ -30,6 +32,8 @@ export class DrawPace {
   private sinceRise = Infinity;
   /** The display's frame period: the shortest interval lately. */
   private period = 1000 / 60;
+  /** Frames still to pass before lateness counts again. */
+  private settling = 0;
 
   constructor(private readonly steps: readonly number[] = SCALE_STEPS) {}
 
@@ -43,11 +47,24 @@ export class DrawPace {
     return this.steps[this.level];
   }
 
+  /**
+   * The canvases changed (new ones, new sizes): their first drawings paint caches afresh and
+   * take new buffers, so the frames that follow are late on any device. Counting them made a
+   * fast device start at the coarsest step and climb back for seconds, repainting at each step.
+   */
+  settle(): void {
+    this.settling = SETTLE;
+  }
+
   /** Takes the interval (ms) since the previous drawn frame; true when the step changed. */
   frame(ms: number): boolean {
     if (!(ms > 0)) return false;
     this.period = Math.max(4, Math.min(ms, this.period + PERIOD_CREEP));
     this.sinceRise++;
+    if (this.settling > 0) {
+      this.settling--;
+      return false;
+    }
     const late = ms > this.period * LATE_FACTOR;
     this.seen++;
     if (late) {

@@ -1,7 +1,7 @@
 import type { AnimArtboardJson } from './AnimFileJson';
 import { Artboard, type AnimFit } from './Artboard';
 import { DrawPace } from './DrawPace';
-import { quietestPhase, type PhasedLayer } from './framePhase';
+import { layPhases, type PhasedLayer } from './framePhase';
 import type { RenderCanvas, RenderTarget, ViewBox } from './renderProtocol';
 import type { AnimInputValue, AnimLayer, Rig, RigContext } from './Rig';
 
@@ -141,6 +141,7 @@ export class Renderer implements RenderTarget {
       get area() {
         return canvas.width * canvas.height;
       },
+      still: layer === 'back',
     };
     this.views.set(id, view);
     board.views.add(view);
@@ -177,6 +178,7 @@ export class Renderer implements RenderTarget {
     if (!view) return;
     this.views.delete(id);
     view.board.views.delete(view);
+    layPhases(this.views.values());
   }
 
   setHidden(hidden: boolean): void {
@@ -242,7 +244,8 @@ export class Renderer implements RenderTarget {
       view.canvas.width = w;
       view.canvas.height = h;
     }
-    view.phase = quietestPhase(view, this.views.values());
+    layPhases(this.views.values());
+    this.pace.settle();
     view.dirty = true;
   }
 

@@ -41,12 +41,14 @@ describe('the renderer on a device that falls behind', () => {
     r.addView(2, 1, front, 'fill', box, 'front');
     await Promise.resolve();
     await Promise.resolve();
-    frames(10, 16.7);
+    // New canvases: their first frames are late on any device and say nothing of this one.
+    frames(20, 50);
     expect([front.width, front.height, back.width]).toEqual([200, 400, 200]);
+    frames(20, 16.7);
     frames(6, 50);
     // One step coarser; the back, drawn once, keeps its resolution.
     expect([front.width, front.height, back.width]).toEqual([160, 320, 200]);
-    frames(60, 50);
+    frames(150, 50);
     // Never below one device pixel per CSS pixel.
     expect([front.width, front.height]).toEqual([100, 200]);
     frames(1000, 16.7);
@@ -63,7 +65,7 @@ describe('the renderer on a device that falls behind', () => {
     );
     await Promise.resolve();
     await Promise.resolve();
-    frames(10, 16.7);
+    frames(40, 16.7);
     frames(6, 50);
     expect(fronts.map((c) => c.width)).toEqual([160, 200, 200]);
     frames(1, 16.7);

@@ -1,42 +1,83 @@
 import { describe, expect, it } from 'vitest';
-import { quietestPhase, type PhasedLayer } from './framePhase';
+import { layPhases, type PhasedLayer } from './framePhase';
 
-/** Layers placed one after another, as the renderer places canvases when they are sized. */
-function place(layers: { rate: number; area: number }[]): PhasedLayer[] {
-  const placed: PhasedLayer[] = [];
-  for (const l of layers) {
-    const layer: PhasedLayer = { ...l, phase: 0 };
-    layer.phase = quietestPhase(layer, placed);
-    placed.push(layer);
-  }
-  return placed;
-}
+type Named = PhasedLayer & { name: string };
 
-/** How many of the layers draw in each of the 60 frames of one second. */
-function drawsPerFrame(layers: PhasedLayer[]): number[] {
-  return Array.from(
-    { length: 60 },
-    (_, f) =>
-      layers.filter((l) => {
-        const n = Math.round(60 / (l.rate ?? 60));
-        return (f + Math.floor(l.phase * n)) % n === 0;
-      }).length,
+const SKY = 585 * 1266;
+const ROD = 196 * 488;
+const CAT = 244 * 244;
+
+const layer = (name: string, rate: number, area: number, still = false): Named => ({
+  name,
+  rate,
+  area,
+  still,
+  phase: 0,
+});
+
+/** The grid frames (of one second) a layer draws in. */
+function framesOf(l: PhasedLayer): number[] {
+  const n = Math.round(60 / (l.rate ?? 60));
+  return Array.from({ length: 60 }, (_, f) => f).filter(
+    (f) => (f + Math.floor(l.phase * n)) % n === 0,
   );
 }
 
+/** Lays the layers out the way the renderer does: again each time one more is sized. */
+function arrive(layers: Named[]): Named[] {
+  const shown: Named[] = [];
+  for (const l of layers) {
+    shown.push(l);
+    layPhases(shown);
+  }
+  return shown;
+}
+
 describe('spreading slow layers over the display frames', () => {
-  const SKY = 585 * 1266;
-  const ROD = 196 * 488;
-  const CAT = 244 * 244;
+  const scene = () => ({
+    back: layer('back', 20, SKY, true),
+    front: layer('front', 20, SKY),
+    sky: layer('sky', 20, SKY),
+    rods: [1, 2, 3].map((i) => layer(`rod${i}`, 20, ROD)),
+    cat: layer('cat', 30, CAT),
+  });
 
   it.each([
-    ['the scene: sky, backdrop, then three rods', [SKY, SKY, ROD, ROD, ROD]],
-    ['the big layers placed around the rods', [SKY, ROD, ROD, ROD, SKY]],
-    ['five rods alone', [ROD, ROD, ROD, ROD, ROD]],
-  ])('%s, and the cat: at most three drawings in a frame', (_, areas) => {
-    const layers = place([...areas.map((area) => ({ rate: 20, area })), { rate: 30, area: CAT }]);
-    // Five layers in a third of the frames and one in half: 13 drawings in every six frames,
-    // so some frame has three.
-    expect(Math.max(...drawsPerFrame(layers))).toBe(3);
+    [
+      'backdrop, sky, rods, cat',
+      (s: ReturnType<typeof scene>) => [s.back, s.front, s.sky, ...s.rods, s.cat],
+    ],
+    [
+      'rods and cat first',
+      (s: ReturnType<typeof scene>) => [...s.rods, s.cat, s.back, s.front, s.sky],
+    ],
+    [
+      'the sky between the rods',
+      (s: ReturnType<typeof scene>) => [
+        s.back,
+        s.front,
+        s.rods[0],
+        s.cat,
+        s.sky,
+        s.rods[1],
+        s.rods[2],
+      ],
+    ],
+  ])('%s: the full-screen layers never share a frame, nor do all three rods', (_, order) => {
+    const s = scene();
+    arrive(order(s));
+    const sky = new Set(framesOf(s.sky));
+    expect(framesOf(s.front).filter((f) => sky.has(f))).toEqual([]);
+    // Nor do all three rods: each costs the device about half what a full-screen layer does.
+    const rods = s.rods.map((r) => new Set(framesOf(r)));
+    expect(framesOf(s.rods[0]).filter((f) => rods[1].has(f) && rods[2].has(f))).toEqual([]);
+  });
+
+  it('keeps the phases it laid when nothing changed', () => {
+    const s = scene();
+    const all = arrive([s.back, s.front, s.sky, ...s.rods, s.cat]);
+    const before = all.map((l) => l.phase);
+    layPhases(all);
+    expect(all.map((l) => l.phase)).toEqual(before);
   });
 });

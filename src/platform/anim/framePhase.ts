@@ -6,14 +6,16 @@ export interface PhasedLayer {
   readonly area: number;
   /** Offset of its time slots, as a fraction of one slot. */
   phase: number;
+  /** Drawn only when something changes (a still back): it takes no share of the frames. */
+  readonly still?: boolean;
 }
 
 /**
  * What a drawing costs besides its pixels (its shapes, the hand-over of the frame), in pixels
- * cleared: a rod's small canvas took as long as the sky's full-screen one, so small layers must
- * not pile up in one frame.
+ * cleared: a rod's canvas of 0.1 Mpx took about half the time of the backdrop's moving front of
+ * 0.74 Mpx.
  */
-export const DRAW_PIXELS = 2_000_000;
+export const DRAW_PIXELS = 800_000;
 
 /** Display frames per second the slow layers' time slots are laid out on. */
 const GRID_HZ = 60;
@@ -41,7 +43,7 @@ export function quietestPhase(layer: PhasedLayer, all: Iterable<PhasedLayer>): n
   let period = n;
   for (const o of all) {
     const r = o.rate;
-    if (o === layer || r === undefined) continue;
+    if (o === layer || r === undefined || o.still) continue;
     const on = stride(r);
     others.push({ n: on, k: Math.floor(o.phase * on), area: DRAW_PIXELS + o.area });
     period = lcm(period, on);
@@ -69,6 +71,25 @@ export function quietestPhase(layer: PhasedLayer, all: Iterable<PhasedLayer>): n
     }
   }
   return (best + 0.5) / n;
+}
+
+const slotted = (l: PhasedLayer): boolean => l.rate !== undefined && !l.still;
+
+/**
+ * Lays out the phases of all the slow layers together, the costliest first, each where the
+ * ones before it leave the most room: placed one at a time as they come, two big layers could
+ * end up sharing their frames for good.
+ */
+export function layPhases(layers: Iterable<PhasedLayer>): void {
+  const order = [...layers]
+    .filter(slotted)
+    .map((l, i) => ({ l, i, cost: DRAW_PIXELS + l.area }))
+    .sort((a, b) => b.cost - a.cost || a.i - b.i);
+  const placed: PhasedLayer[] = [];
+  for (const { l } of order) {
+    l.phase = quietestPhase(l, placed);
+    placed.push(l);
+  }
 }
 
 function lcm(a: number, b: number): number {
