@@ -19,6 +19,9 @@ export interface AnimCanvasProps {
  */
 export const AnimOnScreenContext = createContext(true);
 
+/** A 'fill-top' canvas may hold fewer rows than its box: shown unscaled at the box's top. */
+const top: JSX.CSSProperties = { objectFit: 'contain', objectPosition: 'top' };
+
 const keys = new WeakMap<Artboard, number>();
 let nextKey = 1;
 
@@ -51,7 +54,13 @@ function BoardCanvas({ artboard, fit = 'contain', layer, class: cls, style }: An
     <canvas
       ref={ref}
       class={cls}
-      style={{ display: 'block', width: '100%', height: '100%', ...style }}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        ...(fit === 'fill-top' && top),
+        ...style,
+      }}
     />
   );
 }

@@ -11,7 +11,12 @@ export type AnimFit =
    * Over the whole box. The rig is told the box's proportions (its width kept, its height
    * adapted) so that it lays its scene out for the box instead of being distorted.
    */
-  | 'fill';
+  | 'fill'
+  /**
+   * As 'fill', but the canvas holds only the rows down to where the rig paints (its `reach`),
+   * shown at the top of the box: a sky has nothing to draw below its horizon.
+   */
+  | 'fill-top';
 
 /** A box on a drawing surface, in that surface's pixels. */
 export interface AnimBox {
@@ -114,6 +119,22 @@ export class Artboard {
     return Math.max(1, Math.floor(this.rig.slotStride(frame)));
   }
 
+  /**
+   * Share of the height of a `width` × `height` box, from the top, that `layer` paints now when
+   * filled ('fill-top'); 1 when the rig paints all of it.
+   */
+  reach(width: number, height: number, layer?: AnimLayer): number {
+    if (!this.rig?.reach || !(width > 0) || !(height > 0)) return 1;
+    const frame = this.frame(
+      null as unknown as RigContext,
+      this.width,
+      (height * this.width) / width,
+    );
+    if (this.rig.layered) frame.layer = layer;
+    const share = this.rig.reach(frame);
+    return share > 0 ? Math.min(1, share) : 1;
+  }
+
   /** Draws the current frame into `box` on `ctx`; the context's state is restored afterwards. */
   draw(ctx: RigContext, box: AnimBox, fit: AnimFit = 'contain', layer?: AnimLayer): void {
     this.drawn = true;
@@ -125,7 +146,7 @@ export class Artboard {
     let h = this.height;
     let x = box.x;
     let y = box.y;
-    if (fit === 'fill') {
+    if (fit !== 'contain') {
       scale = box.width / this.width;
       h = box.height / scale;
     } else {

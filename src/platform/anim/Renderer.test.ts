@@ -118,6 +118,33 @@ describe('the renderer', () => {
     expect([c.width, c.height]).toEqual([60, 40]);
   });
 
+  it('gives a canvas that fills from the top only the rows its rig paints, laid out for the box', async () => {
+    const laidOut: number[] = [];
+    // Paints the top 40 % of its box, as a sky above its horizon; all of it when `level` is 1.
+    const rig: Rig = {
+      name: 'sky',
+      draw: (f) => {
+        laidOut.push(f.height);
+        f.ctx.fillStyle = '#fff';
+        f.ctx.fillRect(0, 0, f.width, f.height * 0.4);
+      },
+      reach: (f) => (f.inputs.get('level') === 1 ? 1 : 0.4),
+      isMoving: () => true,
+    };
+    const c = canvas();
+    const r = new Renderer(() => Promise.resolve(rig));
+    r.addBoard(1, board('sky'), []);
+    r.addView(1, 1, c, 'fill-top', { width: 50, height: 100, ratio: 2 });
+    await run(2);
+    // The rig lays out for the whole 1 : 2 box; the canvas keeps its top 40 %, painted in full.
+    expect([c.width, c.height, laidOut[laidOut.length - 1]]).toEqual([100, 80, 200]);
+    const ctx = c.getContext('2d') as unknown as CanvasRenderingContext2D;
+    expect(ctx.getImageData(50, 79, 1, 1).data[3]).toBe(255);
+    r.setInput(1, 'level', 1);
+    await run(60);
+    expect([c.width, c.height]).toEqual([100, 200]);
+  });
+
   it('once the player plays, fetches what follows each rig shown, and of rigs shown later', async () => {
     const followed: string[] = [];
     const r = new Renderer(

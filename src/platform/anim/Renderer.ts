@@ -32,6 +32,8 @@ interface View extends PhasedLayer {
   slot: number;
   /** Share of its full pixel ratio the canvas is drawn at (below 1 while the device lags). */
   scale: number;
+  /** Device pixel rows of the whole box; a 'fill-top' canvas may hold fewer. */
+  rows: number;
 }
 
 type Frame = (cb: (ts: number) => void) => number;
@@ -134,6 +136,7 @@ export class Renderer implements RenderTarget {
       wasMoving: false,
       slot: -1,
       scale: 1,
+      rows: 0,
       phase: 0,
       get rate() {
         return board.artboard?.rig?.frameRate;
@@ -240,9 +243,10 @@ export class Renderer implements RenderTarget {
     const ratio = this.pixelRatio(view);
     const w = Math.max(1, Math.round(view.box.width * ratio));
     const h = Math.max(1, Math.round(view.box.height * ratio));
-    if (view.canvas.width !== w || view.canvas.height !== h) {
+    if (view.canvas.width !== w || view.rows !== h) {
       view.canvas.width = w;
       view.canvas.height = h;
+      view.rows = h;
     }
     layPhases(this.views.values());
     this.pace.settle();
@@ -294,17 +298,31 @@ export class Renderer implements RenderTarget {
     else this.lastTs = undefined;
   };
 
+  /** Rows of the view's canvas: a 'fill-top' one holds only those its rig paints in now. */
+  private rowsOf(v: View, artboard: Artboard): number {
+    if (v.fit !== 'fill-top') return v.rows;
+    const reach = artboard.reach(v.box.width, v.box.height, v.layer);
+    return Math.max(1, Math.min(v.rows, Math.ceil(v.rows * reach)));
+  }
+
   /** Draws one view; a rig that throws is shown no more, and the other layers go on. */
   private draw(v: View, artboard: Artboard): boolean {
     const { ctx, canvas } = v;
     const { drawBox } = this;
-    // The context's transform is the identity here (an artboard restores what it changes), and
-    // a frame must begin with the clear: the browser then drops the last frame's pixels instead
-    // of copying them into a new buffer for the first call to draw over.
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    drawBox.width = canvas.width;
-    drawBox.height = canvas.height;
     try {
+      const rows = this.rowsOf(v, artboard);
+      if (canvas.height !== rows) {
+        // Another place paints further down (or less far): a new buffer, a new cost.
+        canvas.height = rows;
+        layPhases(this.views.values());
+        this.pace.settle();
+      }
+      // The context's transform is the identity here (an artboard restores what it changes),
+      // and a frame must begin with the clear: the browser then drops the last frame's pixels
+      // instead of copying them into a new buffer for the first call to draw over.
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      drawBox.width = canvas.width;
+      drawBox.height = v.rows;
       artboard.draw(ctx, drawBox, v.fit, v.layer);
       return true;
     } catch (e) {

@@ -50,6 +50,12 @@ export interface Rig {
    * cover the whole screen look the same a little coarser and cost far less to fill.
    */
   readonly maxPixelRatio?: number;
+  /**
+   * Share of the frame's height, from the top, that this frame paints in (all of it when absent).
+   * A canvas that fills its box with only the top ('fill-top') holds just those rows: a smaller
+   * canvas costs the device less to clear and hand over at every drawing.
+   */
+  reach?(frame: RigFrame): number;
   /** Draws `frame.layer` itself: when false or absent, the back layer is the whole picture. */
   readonly layered?: boolean;
 }

@@ -10,22 +10,25 @@ const NIGHT = 15;
 
 type Change = { from: number; to: number; progress: number };
 
-/** The sky at rest on `colorBlend`, or on its way through a change of place. */
-function render(colorBlend: number, change?: Change): Uint8ClampedArray {
-  const canvas = createCanvas(W, H);
-  const ctx = canvas.getContext('2d') as unknown as RigContext;
-  const frame: RigFrame = {
-    ctx,
-    width: W,
-    height: H,
+/** A frame of the sky at rest on `colorBlend`, or on its way through a change of place. */
+function frameOf(colorBlend: number, change?: Change, w = W, h = H, time = 3.7): RigFrame {
+  const canvas = createCanvas(w, h);
+  return {
+    ctx: canvas.getContext('2d') as unknown as RigContext,
+    width: w,
+    height: h,
     params: {},
     inputs: new Map([['colorBlend', colorBlend]]),
-    time: 3.7,
+    time,
     changedAt: () => -Infinity,
     transition: change ? () => change : undefined,
   };
+}
+
+function render(colorBlend: number, change?: Change): Uint8ClampedArray {
+  const frame = frameOf(colorBlend, change);
   skyRig.draw(frame);
-  return ctx.getImageData(0, 0, W, H).data;
+  return frame.ctx.getImageData(0, 0, W, H).data;
 }
 
 /** How many pixels differ by more than a rounding step in any channel. */
@@ -48,5 +51,41 @@ describe('the sky after a change of place', () => {
   ])('from %s looks as the new place at rest', (_, from, to) => {
     const atRest = render(to);
     expect(offPixels(render(to, { from, to, progress: 1 }), atRest)).toBe(0);
+  });
+});
+
+describe('how far down the sky paints', () => {
+  const places = [0, 5, 10, 15, 20, 25, 30, 35];
+  // A phone, a tablet's narrow stage and a short, wide box where the horizon sits high.
+  const boxes: [number, number][] = [
+    [W, H],
+    [236, 512],
+    [300, 260],
+  ];
+
+  it.each(boxes)('in a %i × %i box, nothing below its reach, at any place or moment', (w, h) => {
+    for (const colorBlend of places)
+      for (const time of [0.5, 7.3, 41.9]) {
+        const frame = frameOf(colorBlend, undefined, w, h, time);
+        const reach = skyRig.reach?.(frame) ?? 1;
+        skyRig.draw(frame);
+        const from = Math.ceil(h * reach);
+        if (from >= h) continue;
+        const below = frame.ctx.getImageData(0, from, w, h - from).data;
+        expect(
+          below.some((v, i) => i % 4 === 3 && v > 0),
+          `colorBlend ${colorBlend}`,
+        ).toBe(false);
+      }
+  });
+
+  it('is the whole box where snow falls, also while a place fades into or out of the snow', () => {
+    const snowy = 25;
+    const reach = (colorBlend: number, change?: Change) =>
+      skyRig.reach?.(frameOf(colorBlend, change)) ?? 1;
+    expect(reach(snowy)).toBe(1);
+    expect(reach(0, { from: snowy, to: 0, progress: 0.5 })).toBe(1);
+    expect(reach(snowy, { from: 0, to: snowy, progress: 0.2 })).toBe(1);
+    expect(reach(0)).toBeLessThan(0.6);
   });
 });

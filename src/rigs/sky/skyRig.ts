@@ -273,10 +273,23 @@ function drawSky(f: RigFrame): void {
   ctx.restore();
 }
 
+/**
+ * How far down the sky paints: its clouds and birds stay above the horizon (clouds reach lower
+ * in a short box, where the horizon is high), while snow falls over all of it.
+ */
+function skyReach(f: RigFrame): number {
+  const { a, b, t } = variantFade(f, SKIES.length);
+  if ((t < 0.999 && SKIES[a].snow) || (t > 0.001 && SKIES[b].snow)) return 1;
+  const u = f.width / 16;
+  const horizon = Math.max(u * 4, f.height - u * HORIZON_UNITS);
+  return (Math.max(horizon, u * 6.5) + u) / f.height;
+}
+
 /** The sky layer over the rods: sun or moon, clouds, birds, stars, snow; transparent elsewhere. */
 export const skyRig: Rig = {
   name: 'sky',
   draw: drawSky,
+  reach: skyReach,
   isMoving: () => true,
   frameRate: 20,
   maxPixelRatio: 1.5,

@@ -21,17 +21,20 @@ const stacked: JSX.CSSProperties = { position: 'absolute', inset: 0 };
 /**
  * An animation over the whole play area (the backdrop and the sky). `layered`: its still back
  * and moving front on two canvases, so that the frames of motion redraw only what moves.
+ * `top`: its canvas holds only the rows down to where it paints (the sky above the horizon).
  */
 function FullAnim({
   loaded,
   anim,
   name,
   layered = false,
+  top = false,
 }: {
   loaded: ReadonlySignal<boolean>;
   anim: () => AnimArtboard | null;
   name: string;
   layered?: boolean;
+  top?: boolean;
 }) {
   if (!loaded.value) return null;
   const board = drawable(anim());
@@ -44,7 +47,7 @@ function FullAnim({
           <AnimCanvas artboard={board} fit="fill" layer="front" style={stacked} />
         </>
       ) : (
-        <AnimCanvas artboard={board} fit="fill" />
+        <AnimCanvas artboard={board} fit={top ? 'fill-top' : 'fill'} />
       )}
     </div>
   );
@@ -183,7 +186,7 @@ export function SceneLayers({ c }: C): JSX.Element {
       {rods.map(({ no, pole }) => (
         <RodLayer key={no} c={c} no={no} pole={pole} />
       ))}
-      <FullAnim name="sky" loaded={c.isSkyLoaded} anim={() => c.skyAnim} />
+      <FullAnim name="sky" top loaded={c.isSkyLoaded} anim={() => c.skyAnim} />
       <ItemImage
         name="equip3"
         loaded={c.isEquip3Loaded}
