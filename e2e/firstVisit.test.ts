@@ -75,6 +75,13 @@ const cachedUrls = (page: Page) =>
     return name ? (await (await caches.open(name)).keys()).map((r) => r.url) : [];
   });
 
+/** The text tables among cached files ("En", "Ko"), in name order. */
+const tablesIn = (urls: readonly string[]) =>
+  urls
+    .map((url) => /\/translations(\w+)-[\w-]+\.js$/.exec(url)?.[1])
+    .filter((t) => t !== undefined)
+    .sort();
+
 const controlled = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 30_000,
@@ -135,6 +142,10 @@ test("the offline cache holds the player's font pieces, and another language's a
   let cached = await cachedUrls(page);
   expect(other.filter((url) => !cached.includes(url))).toEqual([]);
   expect(hangul.filter((url) => cached.includes(url))).toEqual([]);
+  // The player's text table comes once the page has said its language.
+  await expect
+    .poll(async () => tablesIn(await cachedUrls(page)), { timeout: 30_000 })
+    .toEqual(['En']);
 
   // The device's language is now Korean: the game starts in it.
   await page.addInitScript(() =>
@@ -153,4 +164,35 @@ test("the offline cache holds the player's font pieces, and another language's a
     .toEqual([]);
   expect(other.filter((url) => !cached.includes(url))).toEqual([]);
   expect(full.filter((url) => cached.includes(url))).toEqual([]);
+  // The former language's table stays: a switch back offline still finds it.
+  await expect
+    .poll(async () => tablesIn(await cachedUrls(page)), { timeout: 30_000 })
+    .toEqual(['En', 'Ko']);
+});
+
+test.describe('a Korean player', () => {
+  test.use({ locale: 'ko-KR' });
+
+  test('fetches only the cut of the first screen\'s characters before "Go fishing", and keeps only the Korean text table', async ({
+    page,
+    context,
+  }) => {
+    const requests = recordRequests(context);
+    await page.goto('/');
+    await expect(page.locator('.loading-view__go')).toBeVisible({ timeout: 30_000 });
+    const fonts = (await requests())
+      .filter((r) => !r.byServiceWorker)
+      .map((r) => r.url)
+      .filter((url) => url.endsWith('.woff2'));
+    // The loading view's and the scene's texts behind it: a cut of the texts beyond the first
+    // screen's would mean a text of it is missing from the first cut's sources.
+    expect(fonts.filter((url) => /\/gaegu-texts-/.test(url))).toEqual([
+      expect.stringMatching(/\/gaegu-texts-first-400-[\w-]+\.woff2$/),
+    ]);
+    expect(fonts.filter((url) => /\/gaegu-\d+-\d+-normal/.test(url))).toEqual([]);
+    await controlled(page);
+    await expect
+      .poll(async () => tablesIn(await cachedUrls(page)), { timeout: 30_000 })
+      .toEqual(['Ko']);
+  });
 });

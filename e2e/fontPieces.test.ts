@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { FONT_PACKAGE, TEXTS_FAMILY, WEIGHTS } from '../tools/fonts/fontFamilies';
+import { textCuts } from '../tools/fonts/textCut';
 import { openGame } from './playSession';
 import { backToScene, openMenu, openStatusSheet, toGuide } from './screenTour';
 
@@ -6,7 +9,7 @@ import { backToScene, openMenu, openStatusSheet, toGuide } from './screenTour';
 // player's from the Latin piece alone; only a text the game did not write (a name someone chose)
 // reaches the whole Hangul set.
 
-const cutPiece = /\/gaegu-texts-\w+-\d+-[\w-]+\.woff2$/;
+const cutPiece = /\/gaegu-texts-(?:first-)?\d+-[\w-]+\.woff2$/;
 const wholePiece = /\/gaegu-\d+-\d+-normal-[\w-]+\.woff2$/;
 
 /** The weights of a family of the game's type whose faces the page has loaded. */
@@ -94,7 +97,7 @@ for (const [locale, cutWeights] of [
           const cutFaces = await page.evaluate(
             () => [...document.fonts].filter((f) => f.family.includes('Texts')).length,
           );
-          expect(cutFaces).toBeGreaterThan(10);
+          expect(cutFaces).toBeGreaterThan(0);
           const kept = () =>
             page.evaluate(async () => {
               const [name] = await caches.keys();
@@ -117,3 +120,69 @@ for (const [locale, cutWeights] of [
     });
   });
 }
+
+test("the cut of the texts draws each of their characters as the font package's pieces do", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const cuts = await textCuts();
+  await page.goto('/');
+  for (const weight of WEIGHTS) {
+    const parts = cuts.filter((c) => c.weight === weight).flatMap((c) => c.parts);
+    const pieces = parts.map(({ piece, points }) => ({
+      font: readFileSync(`node_modules/${FONT_PACKAGE}/${piece}`).toString('base64'),
+      range: points.map((c) => `U+${c.toString(16)}`).join(','),
+    }));
+    const text = String.fromCodePoint(...parts.flatMap((p) => p.points));
+    // Pixels that differ between the two drawings, by size, over the pixels inked.
+    const differ = await page.evaluate(
+      async ({ pieces, text, weight, family }) => {
+        for (const { font, range } of pieces) {
+          const bytes = Uint8Array.from(atob(font), (c) => c.charCodeAt(0));
+          const face = new FontFace('Package pieces', bytes, {
+            unicodeRange: range,
+            weight: String(weight),
+          });
+          document.fonts.add(await face.load());
+        }
+        // Both drawings in faces of their own, not in a fallback font they would share.
+        if ((await document.fonts.load(`${weight} 16px '${family}'`, text)).length === 0) {
+          throw new Error(`no face of ${family} loaded`);
+        }
+        const draw = (font: string, size: number) => {
+          const canvas = document.createElement('canvas');
+          [canvas.width, canvas.height] = [1200, 1800];
+          const g = canvas.getContext('2d');
+          if (!g) throw new Error('no 2d context');
+          g.font = `${weight} ${size}px ${font}`;
+          const chars = [...text];
+          const perLine = Math.floor(1100 / size);
+          for (let i = 0; i * perLine < chars.length; i++) {
+            g.fillText(
+              chars.slice(i * perLine, (i + 1) * perLine).join(''),
+              8,
+              size * 1.3 * (i + 1),
+            );
+          }
+          return g.getImageData(0, 0, canvas.width, canvas.height).data;
+        };
+        const found: Record<number, [differ: number, inked: number]> = {};
+        for (const size of [12, 16, 24]) {
+          const [want, got] = [draw("'Package pieces'", size), draw(`'${family}'`, size)];
+          let [differ, inked] = [0, 0];
+          for (let i = 3; i < want.length; i += 4) {
+            if (want[i] !== got[i]) differ++;
+            if (want[i] > 0) inked++;
+          }
+          found[size] = [differ, inked];
+        }
+        return found;
+      },
+      { pieces, text, weight, family: TEXTS_FAMILY },
+    );
+    for (const [size, [count, inked]] of Object.entries(differ)) {
+      expect(inked, `${weight} at ${size} px`).toBeGreaterThan(1000);
+      expect(count, `${weight} at ${size} px`).toBe(0);
+    }
+  }
+});

@@ -114,6 +114,8 @@ export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void
   for (const [language, files] of Object.entries(build.byLanguage)) {
     for (const f of files) languageOfFile.set(href(f), language);
   }
+  /** This version's install, once it has begun. */
+  let installed: Promise<void> = Promise.resolve();
   /** Tabs that said they run this build; kept for the worker's life only. */
   const current = new Set<string>();
 
@@ -252,14 +254,18 @@ export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void
   }
 
   sw.addEventListener('install', (e) => {
-    e.waitUntil(
-      (async () => {
-        const language = await keptLanguage();
-        await fill(await needed(language));
-        if (language !== null) await keepLanguage(language);
-        if (!sw.registration.active) await sw.skipWaiting();
-      })(),
-    );
+    installed = (async () => {
+      const language = await keptLanguage();
+      // Kept first: a language a page tells meanwhile replaces it.
+      if (language !== null) await keepLanguage(language);
+      await fill(await needed(language));
+      // A first visit's page tells its language while this version installs: its files come
+      // before the version takes over, so the page can go offline at once.
+      const told = await keptLanguage();
+      if (told !== language) await fill(await needed(told));
+      if (!sw.registration.active) await sw.skipWaiting();
+    })();
+    e.waitUntil(installed);
   });
 
   sw.addEventListener('activate', (e) => {
@@ -292,6 +298,8 @@ export function installOfflineCache(sw: WorkerScope, build: PrecacheBuild): void
       e.waitUntil(
         (async () => {
           await keepLanguage(language);
+          // While this version installs, the install fills them (once, not beside it).
+          await installed.catch(() => undefined);
           // What fails now is fetched when the page asks for it, or at the next message.
           await fill(await needed(language)).catch(() => undefined);
         })(),

@@ -7,30 +7,60 @@ describe('offline cache per player', () => {
     'assets/latin-1.woff2': 'latin',
     'assets/hangul-1.woff2': 'hangul 1',
     'assets/hangul-2.woff2': 'hangul 2',
+    'assets/tableEn.js': 'english texts',
+    'assets/tableKo.js': 'korean texts',
   };
   const fontBuild = buildOf(fonts, {
-    byLanguage: { ko: ['assets/hangul-1.woff2', 'assets/hangul-2.woff2'] },
+    byLanguage: {
+      en: ['assets/tableEn.js'],
+      ko: ['assets/hangul-1.woff2', 'assets/hangul-2.woff2', 'assets/tableKo.js'],
+    },
   });
   const hangul = [`${scope}assets/hangul-1.woff2`, `${scope}assets/hangul-2.woff2`];
+  const tables = { en: `${scope}assets/tableEn.js`, ko: `${scope}assets/tableKo.js` };
   const tellLanguage = (w: ReturnType<typeof worker>, language: string) =>
     w.message('tab', { type: 'purrwick-language', language });
 
   it.each([
-    ['told nothing yet', null, false],
-    ['an English player', 'en-US', false],
-    ['a Korean player', 'ko-KR', true],
-    ['a Korean player, told with an underscore', 'ko_KR', true],
-  ])(
-    "holds the Latin font pieces always and another script's for its players: %s",
-    async (_n, language, korean) => {
+    ['told nothing yet', null, false, []],
+    ['an English player', 'en-US', false, ['en']],
+    ['a Korean player', 'ko-KR', true, ['ko']],
+    ['a Korean player, told with an underscore', 'ko_KR', true, ['ko']],
+  ] as const)(
+    "holds the Latin font pieces always and a language's own files for its players: %s",
+    async (_n, language, korean, ownTables) => {
       const w = worker(fonts, fontBuild);
       await w.lifecycle('install');
       if (language) await tellLanguage(w, language);
       const held = w.caches.held('purrwick-v2');
       expect(held).toContain(`${scope}assets/latin-1.woff2`);
       expect(hangul.filter((f) => held.includes(f))).toEqual(korean ? hangul : []);
+      expect(Object.values(tables).filter((f) => held.includes(f))).toEqual(
+        ownTables.map((t) => tables[t]),
+      );
     },
   );
+
+  it("adds a new language's files after a switch and keeps the former's", async () => {
+    const w = worker(fonts, fontBuild);
+    await w.lifecycle('install');
+    await tellLanguage(w, 'en');
+    await tellLanguage(w, 'ko');
+    expect(w.caches.held('purrwick-v2')).toEqual(
+      expect.arrayContaining([...hangul, tables.en, tables.ko]),
+    );
+  });
+
+  it('holds the language a first version is told while it installs before it takes over', async () => {
+    const w = worker(fonts, fontBuild);
+    const installing = w.lifecycle('install');
+    // Told once the install has begun to fetch.
+    while (w.state.fetched.length === 0) await Promise.resolve();
+    void tellLanguage(w, 'ko');
+    await installing;
+    expect(w.state.skipped).toBe(true);
+    expect(w.caches.held('purrwick-v2')).toEqual(expect.arrayContaining([...hangul, tables.ko]));
+  });
 
   it('keeps the language for the next version, which fills its pieces as it installs', async () => {
     const w = worker(fonts, fontBuild);

@@ -89,10 +89,14 @@ function watchForUpdates(reg: ServiceWorkerRegistration): void {
   const noteWaiting = () => {
     if (reg.waiting && container.controller) ready.value = true;
   };
-  // The shown language is the page's (set with its texts): the worker keeps its font pieces.
+  // The shown language is the page's (set with its texts): the worker keeps its font pieces and
+  // text table. A version still installing is told too, so it keeps them before it takes over.
   const sayLanguage = () => {
     const language = document.documentElement.lang;
-    if (language) tell(container.controller, { type: 'purrwick-language', language });
+    if (!language) return;
+    for (const worker of new Set([container.controller, reg.installing, reg.waiting])) {
+      tell(worker, { type: 'purrwick-language', language });
+    }
   };
   // The worker keeps an older version's files until every tab says it runs the new one.
   const sayRunning = () => {

@@ -4,7 +4,10 @@
 import subsetFont from 'subset-font';
 
 /** The code points a TrueType or OpenType font maps to a glyph (cmap formats 4 and 12). */
-export function mappedCodePoints(sfnt: Uint8Array): Set<number> {
+export const mappedCodePoints = (sfnt: Uint8Array): Set<number> => new Set(glyphsOf(sfnt).keys());
+
+/** Each code point the font maps, with its glyph id (cmap formats 4 and 12). */
+export function glyphsOf(sfnt: Uint8Array): Map<number, number> {
   const view = new DataView(sfnt.buffer, sfnt.byteOffset, sfnt.byteLength);
   let cmap = -1;
   for (let i = 0, n = view.getUint16(4); i < n; i++) {
@@ -14,15 +17,15 @@ export function mappedCodePoints(sfnt: Uint8Array): Set<number> {
     }
   }
   if (cmap < 0) throw new Error('the font has no cmap');
-  const points = new Set<number>();
+  const points = new Map<number, number>();
   for (let i = 0, n = view.getUint16(cmap + 2); i < n; i++) {
     const table = cmap + view.getUint32(cmap + 4 + 8 * i + 4);
     const format = view.getUint16(table);
     if (format === 12) {
       for (let g = 0, groups = view.getUint32(table + 12); g < groups; g++) {
         const group = table + 16 + 12 * g;
-        const [from, to] = [view.getUint32(group), view.getUint32(group + 4)];
-        for (let c = from; c <= to; c++) points.add(c);
+        const [from, to, first] = [0, 4, 8].map((at) => view.getUint32(group + at));
+        for (let c = from; c <= to; c++) points.set(c, first + c - from);
       }
     } else if (format === 4) {
       const segments = view.getUint16(table + 6) / 2;
@@ -35,11 +38,13 @@ export function mappedCodePoints(sfnt: Uint8Array): Set<number> {
         const delta = view.getUint16(deltas + 2 * s);
         const rangeOffset = view.getUint16(rangeOffsets + 2 * s);
         for (let c = from; c <= to && c !== 0xffff; c++) {
-          const glyph =
+          const listed =
             rangeOffset === 0
-              ? (c + delta) & 0xffff
+              ? c
               : view.getUint16(rangeOffsets + 2 * s + rangeOffset + 2 * (c - from));
-          if (glyph !== 0) points.add(c);
+          // A listed glyph of 0 is "none", before the delta too.
+          const glyph = rangeOffset !== 0 && listed === 0 ? 0 : (listed + delta) & 0xffff;
+          if (glyph !== 0) points.set(c, glyph);
         }
       }
     }

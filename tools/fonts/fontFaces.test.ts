@@ -4,7 +4,7 @@ import { GAME_FONT } from '../../src/platform/web/fullScreen';
 import { fontFilesOfFamilies, fontPiecesByLanguage } from '../pwa/precache';
 import { FONTS_CSS, fontsStylesheet } from './fontFaces';
 import { FAMILY, HANGUL_FAMILY, STACK, TEXTS_FAMILY, WEIGHTS } from './fontFamilies';
-import { textCodePoints } from './textCharacters';
+import { shownCodePoints } from './textCharacters';
 import { TEXT_CUT_DIR, textCuts } from './textCut';
 
 const css = readFileSync(FONTS_CSS, 'utf8');
@@ -20,7 +20,7 @@ const urlOf = (face: string) => /url\('([^']+)'\)/.exec(face)?.[1] ?? '';
 describe('type and licences', () => {
   it('the font stylesheet is current with the font package and the texts (else `npm run assets`)', async () => {
     expect(css, 'a text changed: run `npm run assets`').toBe(
-      await fontsStylesheet(await textCuts(), textCodePoints()),
+      await fontsStylesheet(await textCuts(), shownCodePoints()),
     );
   });
 

@@ -4,6 +4,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
+import { translationsEn } from '../../src/common/translationsEn';
+import { translationsKo } from '../../src/common/translationsKo';
 
 /** The source folders whose texts a player sees. */
 export const TEXT_SOURCES = ['src', 'server'];
@@ -59,3 +61,48 @@ export function textCodePoints(roots: readonly string[] = TEXT_SOURCES): number[
   }
   return [...points].sort((a, b) => a - b);
 }
+
+/**
+ * What a new player's first screen draws before "Go fishing": the page's own loading view, and
+ * the loading view of the game with the scene's menu and status laid out behind it.
+ */
+export const FIRST_SCREEN_SOURCES = [
+  'index.html',
+  'src/view/play/LoadingView.tsx',
+  'src/view/play/MenuRow.tsx',
+  'src/view/play/StatusPanel.tsx',
+];
+
+/** The text of a page, without its styles, scripts and comments. */
+export const textsOfPage = (html: string): string[] =>
+  html
+    .replace(/<(style|script)\b[\s\S]*?<\/\1>|<!--[\s\S]*?-->/g, ' ')
+    .split(/<[^>]*>/)
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
+
+/**
+ * The code points of the first screen's texts, each once, ascending: a text that names a key of
+ * the translations counts as that key's text in every language.
+ */
+export function firstScreenCodePoints(
+  sources: readonly string[] = FIRST_SCREEN_SOURCES,
+  tables: readonly Readonly<Record<string, string>>[] = [translationsEn, translationsKo],
+): number[] {
+  const points = new Set<number>();
+  for (const path of sources) {
+    const source = readFileSync(path, 'utf8');
+    const texts = path.endsWith('.html') ? textsOfPage(source) : textsOf(path, source);
+    for (const text of texts) {
+      const translated = tables.filter((t) => Object.hasOwn(t, text)).map((t) => t[text]);
+      for (const shown of translated.length > 0 ? translated : [text]) {
+        for (const c of shown) points.add(c.codePointAt(0) ?? 0);
+      }
+    }
+  }
+  return [...points].sort((a, b) => a - b);
+}
+
+/** Every character the game shows of its own: its sources' texts and its first screen's. */
+export const shownCodePoints = (): number[] =>
+  [...new Set([...textCodePoints(), ...firstScreenCodePoints()])].sort((a, b) => a - b);

@@ -1,14 +1,17 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { translationsKo } from '../../src/common/translationsKo';
 import { parseUnicodeRange } from '../pwa/precache';
 import { FONTS_CSS, fontFaces } from './fontFaces';
 import { FAMILY, HANGUL_FAMILY, TEXTS_FAMILY } from './fontFamilies';
-import { textsOf } from './textCharacters';
+import { firstScreenCodePoints, textsOf } from './textCharacters';
 import {
   TEXT_CUT_DIR,
   committedCuts,
   cutFont,
+  cutsOfWeight,
   planTextCuts,
   textCuts,
   unicodeRange,
@@ -80,16 +83,50 @@ describe('planning the cut', () => {
 
   it('takes each character to one piece that draws it, the one serving most, and leaves the rest', () => {
     expect(
-      planTextCuts(css, 400, points, held).map(({ file, points }) => [
-        file,
+      planTextCuts(css, points, held).map(({ piece, points }) => [
+        piece,
         String.fromCodePoint(...points),
       ]),
     ).toEqual([
-      ['gaegu-texts-0-400.woff2', '—'],
+      ['files/f-0-400-normal.woff2', '—'],
       // 갂 is drawn by both: it goes with the piece that serves more.
-      ['gaegu-texts-119-400.woff2', '가각갂하'],
-      ['gaegu-texts-3-400.woff2', '갃갅'],
+      ['files/f-119-400-normal.woff2', '가각갂하'],
+      ['files/f-3-400-normal.woff2', '갃갅'],
     ]);
+  });
+
+  const cutsOf = (first: string) =>
+    cutsOfWeight(
+      400,
+      planTextCuts(css, points, held),
+      [...first].map((c) => c.codePointAt(0) ?? 0),
+    ).map(({ file, parts, points }) => [
+      file,
+      parts.map((p) => `${/f-(\w+)-/.exec(p.piece)?.[1]}:${String.fromCodePoint(...p.points)}`),
+      String.fromCodePoint(...points),
+    ]);
+
+  it.each([
+    [
+      "splits the first screen's characters from the rest, each cut one file of its pieces",
+      '각갅',
+      [
+        ['gaegu-texts-first-400.woff2', ['119:각', '3:갅'], '각갅'],
+        ['gaegu-texts-400.woff2', ['0:—', '119:가갂하', '3:갃'], '—가갂갃하'],
+      ],
+    ],
+    [
+      'makes no first cut when the first screen needs no character of the cut',
+      'Hi∞',
+      [['gaegu-texts-400.woff2', ['0:—', '119:가각갂하', '3:갃갅'], '—가각갂갃갅하']],
+    ],
+    [
+      'makes no second cut when the first screen needs them all',
+      '—가각갂갃갅하',
+      [['gaegu-texts-first-400.woff2', ['0:—', '119:가각갂하', '3:갃갅'], '—가각갂갃갅하']],
+    ],
+  ])('%s', (_name, first, cuts) => {
+    expect(cutsOf(first)).toEqual(cuts);
   });
 
   it('leaves every character of the texts out of the Hangul family, and a piece left with none', () => {
@@ -122,5 +159,30 @@ describe('the texts of a source file', () => {
       '/* 여기도 */',
     ].join('\n');
     expect(textsOf('x.tsx', source).join('|')).toBe('k.title|낚시|고양이|바다|제목|물고기 ');
+  });
+
+  it("counts a key as its text in every language, other texts as they are, a page's text alone", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+    try {
+      writeFileSync(
+        join(dir, 'View.tsx'),
+        "const go = <button aria-label=\"LV\">{tr('k.go')}</button>; // '주석'",
+      );
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<style>.a{content:"스"}</style><h1 class="t">Pur</h1><!-- 빼요 --><script>"코"</script>',
+      );
+      const points = firstScreenCodePoints(
+        [join(dir, 'View.tsx'), join(dir, 'index.html')],
+        [{ 'k.go': 'Go' }, { 'k.go': '가기' }],
+      );
+      expect(String.fromCodePoint(...points)).toBe(
+        String.fromCodePoint(
+          ...[...new Set('Go가기LVPur')].map((c) => c.codePointAt(0) ?? 0).sort((a, b) => a - b),
+        ),
+      );
+    } finally {
+      rmSync(dir, { recursive: true });
+    }
   });
 });

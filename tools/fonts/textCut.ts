@@ -1,26 +1,36 @@
-// The cut of the game's own texts: for each weight, each package piece that draws a character
-// the texts use and the Latin piece lacks, cut down to those characters (about 370 KB for both
-// weights instead of the 2 MB of the whole Hangul set), so a Korean player's screens and
-// offline cache never need the whole pieces. The cuts are committed; a text with a new
-// character needs `npm run assets`.
+// The cut of the game's own texts: for each weight, the characters the texts use and the Latin
+// piece lacks, cut from the package's pieces that draw them and made one font (about 100 KB for
+// both weights instead of the 2 MB of the whole Hangul set), so a Korean player's screens and
+// offline cache never need the whole pieces. The first screen's characters are a cut of their
+// own, so a new player's first visit fetches a few KB of them. The cuts are committed; a text
+// with a new character needs `npm run assets`.
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
 import { parseUnicodeRange } from '../pwa/precache';
 import { drawnCodePoints } from './fontCoverage';
 import { FONT_PACKAGE, TEXTS_FAMILY, WEIGHTS } from './fontFamilies';
+import { mergeFonts } from './mergeFonts';
 import { faceRules, isLatin, packageCss, unicodeRangeOf, woff2Of } from './packageFaces';
-import { textCodePoints } from './textCharacters';
+import { firstScreenCodePoints, shownCodePoints } from './textCharacters';
 
 /** Where the cuts are written, beside the style sheet that names them. */
 export const TEXT_CUT_DIR = 'src/styles/fonts';
-const cutName = /^gaegu-texts-[\w]+-\d+\.woff2$/;
+const cutName = /^gaegu-texts-[\w-]+\.woff2$/;
+
+/** The characters one package piece gives a cut. */
+export interface CutPart {
+  /** The package's piece, inside the package. */
+  readonly piece: string;
+  /** The code points it gives, ascending. */
+  readonly points: readonly number[];
+}
 
 export interface TextCut {
   readonly weight: number;
-  /** The package's piece it is cut from, inside the package. */
-  readonly piece: string;
   /** The cut's file name in TEXT_CUT_DIR. */
   readonly file: string;
+  /** The pieces it is cut from, in the order of their first code point. */
+  readonly parts: readonly CutPart[];
   /** The code points it holds, ascending. */
   readonly points: readonly number[];
 }
@@ -35,18 +45,17 @@ export const claimedPoints = (rule: string, points: readonly number[]): number[]
 };
 
 /**
- * The cuts of one weight's pieces (its package style sheet) for the code points `points`, with
- * `held` giving the points each piece really draws (some claim more than they hold). What the
- * Latin piece draws stays with it; each other point goes to one piece that draws it, the one
- * that serves most of the texts where several do; a point no piece draws is left to the
- * fallback fonts.
+ * Which piece draws each of `points` in one weight (its package style sheet), with `held`
+ * giving the points each piece really draws (some claim more than they hold). What the Latin
+ * piece draws stays with it; each other point goes to one piece that draws it, the one that
+ * serves most of the texts where several do; a point no piece draws is left to the fallback
+ * fonts.
  */
 export function planTextCuts(
   css: string,
-  weight: number,
   points: readonly number[],
   held: ReadonlyMap<string, ReadonlySet<number>>,
-): TextCut[] {
+): CutPart[] {
   const serves = (rule: string, among: readonly number[]) =>
     claimedPoints(rule, among).filter((c) => held.get(woff2Of(rule))?.has(c) ?? false);
   const rules = faceRules(css);
@@ -57,40 +66,81 @@ export function planTextCuts(
     .map((rule) => ({ piece: woff2Of(rule), served: serves(rule, rest) }))
     .sort((a, b) => b.served.length - a.served.length || (a.piece < b.piece ? -1 : 1));
   const taken = new Set<number>();
-  const cuts: TextCut[] = [];
+  const parts: CutPart[] = [];
   for (const { piece, served } of candidates) {
     const own = served.filter((c) => !taken.has(c));
     if (own.length === 0) continue;
     for (const c of own) taken.add(c);
-    const name = /-(\w+)-\d+-normal\.woff2$/.exec(piece)?.[1] ?? piece;
-    cuts.push({ weight, piece, file: `gaegu-texts-${name}-${weight}.woff2`, points: own });
+    parts.push({ piece, points: own });
   }
-  return cuts.sort((a, b) => a.points[0] - b.points[0]);
+  return parts.sort((a, b) => a.points[0] - b.points[0]);
+}
+
+/**
+ * The cuts of one weight: the first screen's characters (`first`) in one, every other one in
+ * another, either left out when it would hold none.
+ */
+export function cutsOfWeight(
+  weight: number,
+  parts: readonly CutPart[],
+  first: readonly number[],
+): TextCut[] {
+  const firstSet = new Set(first);
+  return [true, false].flatMap((isFirst) => {
+    const own = parts
+      .map(({ piece, points }) => ({
+        piece,
+        points: points.filter((c) => firstSet.has(c) === isFirst),
+      }))
+      .filter((p) => p.points.length > 0);
+    if (own.length === 0) return [];
+    const file = `gaegu-texts-${isFirst ? 'first-' : ''}${weight}.woff2`;
+    const points = own.flatMap((p) => p.points).sort((a, b) => a - b);
+    return [{ weight, file, parts: own, points }];
+  });
 }
 
 const pieceBytes = (piece: string) => readFileSync(`node_modules/${FONT_PACKAGE}/${piece}`);
 
-/** The cuts for the texts, every weight. */
-export async function textCuts(points = textCodePoints()): Promise<TextCut[]> {
+/** The cuts for the texts (the first screen's `first` among them), every weight. */
+export async function textCuts(
+  all = shownCodePoints(),
+  first = firstScreenCodePoints(),
+): Promise<TextCut[]> {
   const cuts: TextCut[] = [];
   for (const weight of WEIGHTS) {
     const css = packageCss(weight);
     const held = new Map<string, ReadonlySet<number>>();
     for (const rule of faceRules(css)) {
-      const claimed = claimedPoints(rule, points);
+      const claimed = claimedPoints(rule, all);
       if (claimed.length > 0) {
         held.set(woff2Of(rule), await drawnCodePoints(pieceBytes(woff2Of(rule)), claimed));
       }
     }
-    cuts.push(...planTextCuts(css, weight, points, held));
+    cuts.push(...cutsOfWeight(weight, planTextCuts(css, all, held), first));
   }
   return cuts;
 }
 
-export const cutFont = (cut: TextCut): Promise<Buffer> =>
-  subsetFont(pieceBytes(cut.piece), String.fromCodePoint(...cut.points), {
+const text = (points: readonly number[]) => String.fromCodePoint(...points);
+
+/**
+ * The cut's font: each part cut from its piece, the parts made one, then compressed. Without
+ * the pieces' TrueType hinting: the browsers of phones draw the type alike without it (a
+ * browser test compares them), and it was half of the cut's bytes.
+ */
+export async function cutFont(cut: TextCut): Promise<Buffer> {
+  const parts = await Promise.all(
+    cut.parts.map((p) =>
+      subsetFont(pieceBytes(p.piece), text(p.points), { targetFormat: 'sfnt', noHinting: true }),
+    ),
+  );
+  // Cut once more from the merged font: the subsetter lays out its tables anew.
+  return subsetFont(Buffer.from(mergeFonts(parts)), text(cut.points), {
     targetFormat: 'woff2',
+    noHinting: true,
   });
+}
 
 /** A `unicode-range` value of exactly `points` (ascending), runs joined. */
 export function unicodeRange(points: readonly number[]): string {

@@ -108,6 +108,36 @@ describe('precacheList', () => {
     expect(precacheList(built, publicFiles, options).pageDrawing).toEqual([]);
   });
 
+  it("labels each language's own modules that language's, beside its font pieces", () => {
+    const withTables: BuiltFile[] = [
+      ...built.filter((f) => f.fileName !== 'assets/main.js'),
+      chunk('assets/main.js', {
+        entry: '/app/index.html',
+        dynamic: ['assets/lazy.js', 'assets/tableEn.js', 'assets/tableKo.js'],
+        referenced: ['assets/type.css'],
+      }),
+      chunk('assets/tableEn.js', { facade: '/app/tableEn.ts' }),
+      chunk('assets/tableKo.js', { facade: '/app/tableKo.ts' }),
+      file(
+        'assets/type.css',
+        '@font-face{font-family:Face;src:url(./cut-Z1.woff2);unicode-range:U+ac00}',
+      ),
+      file('assets/cut-Z1.woff2'),
+    ];
+    const precache = precacheList(withTables, publicFiles, {
+      ...options,
+      // A module the build never made labels nothing.
+      languageModules: { en: ['/app/tableEn.ts'], ko: ['/app/tableKo.ts', '/app/gone.ts'] },
+    });
+    expect(precache.byLanguage).toEqual({
+      en: ['assets/tableEn.js'],
+      ko: ['assets/cut-Z1.woff2', 'assets/tableKo.js'],
+    });
+    expect(precache.files).toEqual(
+      expect.arrayContaining(['assets/tableEn.js', 'assets/tableKo.js']),
+    );
+  });
+
   it('gives the same version for the same build and a new one when any content changes', () => {
     const version = precacheList(built, publicFiles, options).version;
     expect(version).toMatch(/^[0-9a-f]{16}$/);

@@ -24,7 +24,10 @@ export interface Precache {
    * worker asks the server whether its HTTP-cached copy is still good instead of taking it.
    */
   readonly fixedNames: string[];
-  /** Files only a player of that language needs: the font pieces that serve its script. */
+  /**
+   * Files only a player of that language needs: the font pieces that serve its script, and its
+   * text table.
+   */
   readonly byLanguage: Record<string, string[]>;
   /** Chunks only the page's own drawing needs, run where canvases cannot go to a worker. */
   readonly pageDrawing: string[];
@@ -153,6 +156,11 @@ export interface PrecacheOptions {
    * them alone are listed apart, for the devices that need the fallback.
    */
   readonly fallbackModules?: readonly string[];
+  /**
+   * Modules only a player of that language reads (absolute paths, by language): the chunks
+   * built from them are that language's, as its script's font pieces are.
+   */
+  readonly languageModules?: Readonly<Record<string, readonly string[]>>;
 }
 
 const neverCached = (name: string) =>
@@ -165,7 +173,13 @@ const neverCached = (name: string) =>
 export function precacheList(
   built: readonly BuiltFile[],
   publicFiles: readonly BuiltFile[],
-  { isOutsideEntry, isExcludedName, fetchedWhenNeeded = [], fallbackModules = [] }: PrecacheOptions,
+  {
+    isOutsideEntry,
+    isExcludedName,
+    fetchedWhenNeeded = [],
+    fallbackModules = [],
+    languageModules = {},
+  }: PrecacheOptions,
 ): Precache {
   const byName = new Map(built.map((f) => [f.fileName, f]));
   const fallbacks = new Set(fallbackModules);
@@ -221,12 +235,25 @@ export function precacheList(
   }
   const files = all.map((f) => f.fileName);
   const listed = new Set(files);
-  const byLanguage = Object.fromEntries(
+  const byLanguage: Record<string, string[]> = Object.fromEntries(
     Object.entries(fontPiecesByLanguage(kept)).map(([language, pieces]) => [
       language,
       pieces.filter((p) => listed.has(p)),
     ]),
   );
+  for (const [language, modules] of Object.entries(languageModules)) {
+    const ids = new Set(modules);
+    const own = kept.filter((f) => {
+      const id = f.chunk?.facadeModuleId;
+      return id != null && ids.has(id) && listed.has(f.fileName);
+    });
+    if (own.length > 0) {
+      byLanguage[language] = [
+        ...(byLanguage[language] ?? []),
+        ...own.map((f) => f.fileName),
+      ].sort();
+    }
+  }
   // The bundler names what it writes after the content; the pages and public files it copies
   // keep theirs.
   const fixedNames = [

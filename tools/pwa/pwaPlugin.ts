@@ -18,6 +18,12 @@ const pageDrawingModules = [
 // The large home-screen icons are taken by the browser when it installs the game, online; no
 // page shows them (the small one is the page's own icon and stays).
 const installIcons = new Set(['icons/icon-512.png', 'icons/icon-maskable-512.png']);
+// Each player reads one text table (another once the device's language changes): the offline
+// cache keeps the player's alone, as it keeps their script's font pieces.
+const textTables = {
+  en: [resolve('src/common/translationsEn.ts')],
+  ko: [resolve('src/common/translationsKo.ts')],
+};
 const sqliteUnused = /^assets\/sqlite3-(?:worker1|opfs-async-proxy)-[\w-]{8}\.m?js$/;
 
 function walk(dir: string): string[] {
@@ -92,6 +98,7 @@ export function pwaPlugin(): Plugin {
           // be 2 MB of pieces that only another player's name may ever need.
           fetchedWhenNeeded: [HANGUL_FAMILY],
           fallbackModules: pageDrawingModules,
+          languageModules: textTables,
         });
 
         const sw = bundle[swFile];
