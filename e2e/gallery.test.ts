@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { SCALE_STEPS } from '../src/platform/anim/DrawPace';
+import { PACE_STEPS } from '../src/platform/anim/DrawPace';
 
 const shots = 'test-results/screenshots';
 
@@ -45,7 +45,7 @@ test('the art gallery draws every animation and picture', async ({ page }) => {
   // Canvases are sized to their box times the device pixel ratio, capped at 2, times the share
   // the drawing pace takes while the machine lags.
   const size = await canvas.evaluate((c) => [(c as HTMLCanvasElement).width, c.clientWidth]);
-  expect(SCALE_STEPS.map((step) => Math.round(size[1] * 2 * step))).toContain(size[0]);
+  expect(PACE_STEPS.map(({ scale }) => Math.round(size[1] * 2 * scale))).toContain(size[0]);
 
   // The main screen's layers at their placements, one screenshot per place.
   const scenes = page.locator('#scenes .scene');

@@ -1,5 +1,22 @@
-/** Shares of their full pixel ratio the moving layers are drawn at, finest first. */
-export const SCALE_STEPS: readonly number[] = [1, 0.8, 0.65, 0.5];
+/** How the moving layers are drawn at one step of the pace. */
+export interface PaceStep {
+  /** Share of their full pixel ratio. */
+  readonly scale: number;
+  /** Most drawings a second of any layer, when capped. */
+  readonly maxRate?: number;
+}
+
+/**
+ * The steps, finest first: coarser pixels, then, where even the coarsest are too many (their
+ * cost is mostly shapes, not pixels), the quick layers at the slow layers' twenty a second.
+ */
+export const PACE_STEPS: readonly PaceStep[] = [
+  { scale: 1 },
+  { scale: 0.8 },
+  { scale: 0.65 },
+  { scale: 0.5 },
+  { scale: 0.5, maxRate: 20 },
+];
 
 /** Frames looked at together before deciding to draw coarser. */
 const WINDOW = 30;
@@ -35,7 +52,7 @@ export class DrawPace {
   /** Frames still to pass before lateness counts again. */
   private settling = 0;
 
-  constructor(private readonly steps: readonly number[] = SCALE_STEPS) {}
+  constructor(private readonly steps: readonly PaceStep[] = PACE_STEPS) {}
 
   /** Index of the current step in the steps. */
   get step(): number {
@@ -44,7 +61,12 @@ export class DrawPace {
 
   /** Share of the full pixel ratio to draw moving layers at. */
   get scale(): number {
-    return this.steps[this.level];
+    return this.steps[this.level].scale;
+  }
+
+  /** Most drawings a second of any layer (Infinity: as many as it asks for). */
+  get maxRate(): number {
+    return this.steps[this.level].maxRate ?? Infinity;
   }
 
   /**

@@ -124,6 +124,7 @@ export class Renderer implements RenderTarget {
     if (!board) return;
     const ctx = canvas.getContext('2d') as RigContext | null;
     if (!ctx) throw new Error('This browser gives no 2D canvas.');
+    const { pace } = this;
     const view: View = {
       board,
       canvas,
@@ -139,7 +140,8 @@ export class Renderer implements RenderTarget {
       rows: 0,
       phase: 0,
       get rate() {
-        return board.artboard?.rig?.frameRate;
+        const rate = Math.min(board.artboard?.rig?.frameRate ?? Infinity, pace.maxRate);
+        return rate === Infinity ? undefined : rate;
       },
       get area() {
         return canvas.width * canvas.height;
@@ -210,6 +212,8 @@ export class Renderer implements RenderTarget {
     for (const [name, value] of board.values) artboard.setInput(name, value);
     board.artboard = artboard;
     for (const v of board.views) this.resize(v);
+    // Its first drawings build the rig's caches.
+    this.pace.settle();
     this.wake();
   }
 
@@ -219,6 +223,13 @@ export class Renderer implements RenderTarget {
     const full = Math.min(cap, Math.max(1, view.box.ratio || 1));
     // Coarser, never below one pixel per CSS pixel.
     return Math.max(Math.min(full, 1), full * view.scale);
+  }
+
+  /** The pace changed step: sizes follow, and slots restart where the rates changed. */
+  private repace(): void {
+    this.rescaling = true;
+    for (const v of this.views.values()) v.slot = -1;
+    layPhases(this.views.values());
   }
 
   /**
@@ -247,9 +258,9 @@ export class Renderer implements RenderTarget {
       view.canvas.width = w;
       view.canvas.height = h;
       view.rows = h;
+      this.pace.settle();
     }
     layPhases(this.views.values());
-    this.pace.settle();
     view.dirty = true;
   }
 
@@ -260,7 +271,7 @@ export class Renderer implements RenderTarget {
   private readonly frame = (ts: number): void => {
     this.frameId = 0;
     const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - this.lastTs) / 1000);
-    if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs)) this.rescaling = true;
+    if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs)) this.repace();
     if (this.rescaling) this.rescaling = this.rescale();
     this.lastTs = ts;
     const { visible, moved } = this;
@@ -279,7 +290,7 @@ export class Renderer implements RenderTarget {
       const moving = artboard.isMoving(v.layer);
       // The first frame at rest is drawn too: the picture then shows where the motion ended.
       if (!moving && !v.dirty && !v.wasMoving) continue;
-      const rate = artboard.rig?.frameRate;
+      const rate = v.rate;
       if (rate !== undefined) {
         // Time slots of 1 / rate seconds, offset by the phase: one draw per slot.
         const slot = Math.floor((ts / 1000) * rate + v.phase);

@@ -75,6 +75,39 @@ describe('the renderer on a device that falls behind', () => {
   });
 });
 
+describe('the renderer at the last step of the pace', () => {
+  beforeEach(() => {
+    vi.resetModules();
+    pending = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: (ts: number) => void) => pending.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => (pending = []));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws a thirty-a-second layer twenty times a second, and thirty again once it can', async () => {
+    const { Renderer } = await import('./Renderer');
+    let drawn = 0;
+    const quick: Rig = { name: 'r', draw: () => void drawn++, isMoving: () => true, frameRate: 30 };
+    const r = new Renderer(async () => quick);
+    r.addBoard(1, board, []);
+    r.addView(1, 1, canvas(), 'contain', { width: 10, height: 10, ratio: 1 });
+    await Promise.resolve();
+    await Promise.resolve();
+    const perSecond = () => {
+      const before = drawn;
+      frames(60, 1000 / 60);
+      return drawn - before;
+    };
+    frames(40, 1000 / 60);
+    expect(perSecond()).toBe(30);
+    // Far behind until no coarser step is left.
+    frames(60, 50);
+    expect(perSecond()).toBe(20);
+    frames(1200, 1000 / 60);
+    expect(perSecond()).toBe(30);
+  });
+});
+
 describe('the renderer drawing a slow motion', () => {
   beforeEach(() => {
     vi.resetModules();
