@@ -70,4 +70,7 @@ export const fishRig: Rig = {
     const pose = fishPose(f);
     return pose.alpha > 0 || pose.splash >= 0;
   },
+  // As the cat: thirty drawings a second read as smooth, and a big fish over half the screen,
+  // shown while the rods go on, cost a slow phone one frame in two at sixty.
+  frameRate: 30,
 };
