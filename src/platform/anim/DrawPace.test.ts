@@ -36,7 +36,8 @@ describe('the drawing pace', () => {
     expect(pace.step).toBe(1);
     play(run(120, 16.7), pace);
     expect(pace.step).toBe(0);
-    // Too much again at once.
+    // Too much again once the finer canvases have repainted.
+    play(run(30, 16.7), pace);
     play(run(6, 40), pace);
     expect(pace.step).toBe(1);
     play(run(200, 16.7), pace);

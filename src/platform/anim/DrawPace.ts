@@ -108,6 +108,8 @@ export class DrawPace {
       this.onTime = 0;
       this.sinceRise = 0;
       this.level--;
+      // The finer canvases repaint their caches first: that is no sign that the step is too much.
+      this.settling = SETTLE;
       return true;
     }
     return false;

@@ -244,13 +244,15 @@ export class Renderer implements RenderTarget {
       const next = v.layer === 'back' ? 1 : v.wasMoving || v.scale < scale ? scale : v.scale;
       if (next === v.scale) continue;
       v.scale = next;
-      this.resize(v);
+      // The pace settles itself after a finer step; after a coarser one, lateness must go on
+      // counting, or a device that really slowed down would wait seconds for each next step.
+      this.resize(v, false);
       return true;
     }
     return false;
   }
 
-  private resize(view: View): void {
+  private resize(view: View, settle = true): void {
     const ratio = this.pixelRatio(view);
     const w = Math.max(1, Math.round(view.box.width * ratio));
     const h = Math.max(1, Math.round(view.box.height * ratio));
@@ -258,7 +260,7 @@ export class Renderer implements RenderTarget {
       view.canvas.width = w;
       view.canvas.height = h;
       view.rows = h;
-      this.pace.settle();
+      if (settle) this.pace.settle();
     }
     layPhases(this.views.values());
     view.dirty = true;

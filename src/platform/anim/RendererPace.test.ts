@@ -48,7 +48,8 @@ describe('the renderer on a device that falls behind', () => {
     frames(6, 50);
     // One step coarser; the back, drawn once, keeps its resolution.
     expect([front.width, front.height, back.width]).toEqual([160, 320, 200]);
-    frames(150, 50);
+    // Step after step while the frames stay late, without a pause after each.
+    frames(30, 50);
     // Never below one device pixel per CSS pixel.
     expect([front.width, front.height]).toEqual([100, 200]);
     frames(1000, 16.7);
