@@ -37,7 +37,7 @@ describe('the drawing pace', () => {
     play(run(120, 16.7), pace);
     expect(pace.step).toBe(0);
     // Too much again once the finer canvases have repainted.
-    play(run(30, 16.7), pace);
+    play(run(8, 16.7), pace);
     play(run(6, 40), pace);
     expect(pace.step).toBe(1);
     play(run(200, 16.7), pace);

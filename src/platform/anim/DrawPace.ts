@@ -33,6 +33,8 @@ const FAR_BEHIND = 2;
 const PERIOD_CREEP = 0.05;
 /** Frames after the canvases change whose lateness says nothing of the device. */
 const SETTLE = 30;
+/** The same after a finer step: the canvases are resized one a frame, then repaint once. */
+const SETTLE_RISE = 8;
 
 /**
  * Keeps the moving layers' drawing resolution within what the device can draw at the display's
@@ -109,7 +111,7 @@ export class DrawPace {
       this.sinceRise = 0;
       this.level--;
       // The finer canvases repaint their caches first: that is no sign that the step is too much.
-      this.settling = SETTLE;
+      this.settling = SETTLE_RISE;
       return true;
     }
     return false;

@@ -225,11 +225,17 @@ export class Renderer implements RenderTarget {
     return Math.max(Math.min(full, 1), full * view.scale);
   }
 
-  /** The pace changed step: sizes follow, and slots restart where the rates changed. */
-  private repace(): void {
+  /** The pace changed step from one with `maxRate`: sizes follow, and slots where rates changed. */
+  private repace(ts: number, maxRate: number): void {
     this.rescaling = true;
-    for (const v of this.views.values()) v.slot = -1;
+    if (maxRate === this.pace.maxRate) return;
     layPhases(this.views.values());
+    // Slots counted at the new rates, each layer's current one taken as drawn: it draws at its
+    // next slot, not all of them at once in this frame.
+    for (const v of this.views.values()) {
+      const rate = v.rate;
+      if (rate !== undefined) v.slot = Math.floor((ts / 1000) * rate + v.phase);
+    }
   }
 
   /**
@@ -273,7 +279,8 @@ export class Renderer implements RenderTarget {
   private readonly frame = (ts: number): void => {
     this.frameId = 0;
     const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - this.lastTs) / 1000);
-    if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs)) this.repace();
+    const maxRate = this.pace.maxRate;
+    if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs)) this.repace(ts, maxRate);
     if (this.rescaling) this.rescaling = this.rescale();
     this.lastTs = ts;
     const { visible, moved } = this;
