@@ -18,7 +18,8 @@ describe('the drawing pace', () => {
   it.each([
     ['on time at 60 Hz', run(600, 16.7), 0, 0],
     ['on time at 120 Hz', run(600, 8.3), 0, 0],
-    ['a late frame now and then', someLate(600, 10), 0, 0],
+    ['a late frame now and then', someLate(600, 30), 0, 0],
+    ['one frame in ten late, for a second', someLate(60, 10), 1, 1],
     ['a fifth of the frames late', someLate(30, 5), 1, 1],
     ['every frame late for a while', run(60, 40), 4, 4],
     ['far behind for long: never below the coarsest', run(600, 70), 4, 4],

@@ -18,8 +18,12 @@ export const PACE_STEPS: readonly PaceStep[] = [
   { scale: 0.5, maxRate: 20 },
 ];
 
-/** Frames looked at together before deciding to draw coarser. */
-const WINDOW = 30;
+/**
+ * Frames looked at together before deciding to draw coarser: six late in two seconds are one
+ * in twenty, the most a smooth picture may miss. Six in half a second let one in six go late
+ * for good, never enough to step.
+ */
+const WINDOW = 120;
 /** Late frames within a window that make the loop draw one step coarser. */
 const LATE_IN_WINDOW = 6;
 /** On-time frames in a row before one step finer is tried; doubled after each failed try. */
