@@ -1,7 +1,7 @@
 import type { AnimArtboardJson } from './AnimFileJson';
 import { Artboard, type AnimFit } from './Artboard';
 import { DrawPace } from './DrawPace';
-import { layPhases, type PhasedLayer } from './framePhase';
+import { layPhases, quietestPhase, type PhasedLayer } from './framePhase';
 import type { RenderCanvas, RenderTarget, ViewBox } from './renderProtocol';
 import type { AnimInputValue, AnimLayer, Rig, RigContext } from './Rig';
 
@@ -38,6 +38,9 @@ interface View extends PhasedLayer {
 
 type Frame = (cb: (ts: number) => void) => number;
 
+/** Frames of the screen's start, while its canvases come and paint their caches. */
+const START_FRAMES = 180;
+
 // A worker without animation frames still draws, on a timer at the display's usual rate.
 const requestFrame: Frame =
   typeof requestAnimationFrame === 'function'
@@ -64,6 +67,8 @@ export class Renderer implements RenderTarget {
   private readonly moved = new Set<Artboard>();
   private readonly drawBox = { x: 0, y: 0, width: 0, height: 0 };
   private readonly pace = new DrawPace();
+  /** Animation frames run since the renderer started. */
+  private framesRun = 0;
   /** Whether canvases are still to follow the last change of pace. */
   private rescaling = false;
 
@@ -183,7 +188,6 @@ export class Renderer implements RenderTarget {
     if (!view) return;
     this.views.delete(id);
     view.board.views.delete(view);
-    layPhases(this.views.values());
   }
 
   setHidden(hidden: boolean): void {
@@ -213,7 +217,7 @@ export class Renderer implements RenderTarget {
     board.artboard = artboard;
     for (const v of board.views) this.resize(v);
     // Its first drawings build the rig's caches.
-    this.pace.settle();
+    this.settleStartUp();
     this.wake();
   }
 
@@ -266,10 +270,20 @@ export class Renderer implements RenderTarget {
       view.canvas.width = w;
       view.canvas.height = h;
       view.rows = h;
-      if (settle) this.pace.settle();
+      if (settle) this.settleStartUp();
     }
-    layPhases(this.views.values());
+    // Only this layer moves: the others keep their slots, as a caught fish comes and goes.
+    view.phase = quietestPhase(view, this.views.values());
     view.dirty = true;
+  }
+
+  /**
+   * While the screen starts, its canvases come one after another and paint their caches: that
+   * lateness says nothing of the device. Later, a canvas that comes (a caught fish) costs what
+   * it will go on costing, and the pace must see it at once.
+   */
+  private settleStartUp(): void {
+    if (this.framesRun < START_FRAMES) this.pace.settle();
   }
 
   private shown(view: View): boolean {
@@ -278,6 +292,7 @@ export class Renderer implements RenderTarget {
 
   private readonly frame = (ts: number): void => {
     this.frameId = 0;
+    this.framesRun++;
     const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - this.lastTs) / 1000);
     const maxRate = this.pace.maxRate;
     if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs)) this.repace(ts, maxRate);
@@ -334,8 +349,7 @@ export class Renderer implements RenderTarget {
       if (canvas.height !== rows) {
         // Another place paints further down (or less far): a new buffer, a new cost.
         canvas.height = rows;
-        layPhases(this.views.values());
-        this.pace.settle();
+        v.phase = quietestPhase(v, this.views.values());
       }
       // The context's transform is the identity here (an artboard restores what it changes),
       // and a frame must begin with the clear: the browser then drops the last frame's pixels

@@ -74,18 +74,8 @@ describe('the renderer on a device that falls behind', () => {
     frames(1, 16.7);
     expect(fronts.map((c) => c.width)).toEqual([160, 160, 160]);
   });
-});
 
-describe('the renderer at the last step of the pace', () => {
-  beforeEach(() => {
-    vi.resetModules();
-    pending = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: (ts: number) => void) => pending.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => (pending = []));
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('draws a thirty-a-second layer twenty times a second, and thirty again once it can', async () => {
+  it('at the last step, draws a thirty-a-second layer twenty times a second, and thirty again once it can', async () => {
     const { Renderer } = await import('./Renderer');
     let drawn = 0;
     const quick: Rig = { name: 'r', draw: () => void drawn++, isMoving: () => true, frameRate: 30 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layPhases, type PhasedLayer } from './framePhase';
+import { layPhases, quietestPhase, type PhasedLayer } from './framePhase';
 
 type Named = PhasedLayer & { name: string };
 
@@ -23,12 +23,12 @@ function framesOf(l: PhasedLayer): number[] {
   );
 }
 
-/** Lays the layers out the way the renderer does: again each time one more is sized. */
+/** Places the layers the way the renderer does: each where the ones before it leave room. */
 function arrive(layers: Named[]): Named[] {
   const shown: Named[] = [];
   for (const l of layers) {
+    l.phase = quietestPhase(l, shown);
     shown.push(l);
-    layPhases(shown);
   }
   return shown;
 }

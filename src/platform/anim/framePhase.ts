@@ -76,9 +76,9 @@ export function quietestPhase(layer: PhasedLayer, all: Iterable<PhasedLayer>): n
 const slotted = (l: PhasedLayer): boolean => l.rate !== undefined && !l.still;
 
 /**
- * Lays out the phases of all the slow layers together, the costliest first, each where the
- * ones before it leave the most room: placed one at a time as they come, two big layers could
- * end up sharing their frames for good.
+ * Lays out the phases of all the slow layers anew, the costliest first, each where the ones
+ * before it leave the most room: for when every rate changes at once. A layer that comes or is
+ * resized takes its own `quietestPhase` instead, so that the others keep their slots.
  */
 export function layPhases(layers: Iterable<PhasedLayer>): void {
   const order = [...layers]
