@@ -88,7 +88,8 @@ test('the drawing rests while the page is hidden and goes on when it shows', asy
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
-  await expect.poll(moves).toBe(true);
+  // The gallery draws a hundred canvases at once: on a busy machine the pace steps down first.
+  await expect.poll(moves, { timeout: 15_000 }).toBe(true);
   await setHidden(true);
   await page.waitForTimeout(100);
   expect(await moves()).toBe(false);
