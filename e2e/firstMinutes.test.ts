@@ -198,9 +198,16 @@ for (const { viewport, locale } of screens) {
         await page.waitForTimeout(5);
       }
       await page.clock.runFor(1000);
-      const cat = await pixelsOf(await intro.screenshot());
+      // The drawing worker keeps real time, not the page's clock: on a busy machine its first
+      // drawings of the cat may come a little after the button.
+      let cat = await pixelsOf(await intro.screenshot());
+      await expect
+        .poll(async () => near((cat = await pixelsOf(await intro.screenshot())), GREY_FUR), {
+          message: 'the grey tabby the player owns',
+          timeout: 10_000,
+        })
+        .toBeGreaterThan(100);
       await page.screenshot({ path: `${shots}/first-${name}-loading.png` });
-      expect(near(cat, GREY_FUR), 'the grey tabby the player owns').toBeGreaterThan(100);
       expect(near(cat, ORANGE_FUR), 'an orange cat the player does not own').toBeLessThan(10);
 
       await toGuide(page);
