@@ -21,15 +21,15 @@ const board: AnimArtboardJson = { name: 'b', width: 100, height: 100, rig: 'r' }
 const rig: Rig = { name: 'r', draw: () => undefined, isMoving: () => true, layered: true };
 const canvas = () => createCanvas(10, 10) as unknown as RenderCanvas;
 
-describe('the renderer on a device that falls behind', () => {
-  beforeEach(() => {
-    vi.resetModules();
-    pending = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: (ts: number) => void) => pending.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => (pending = []));
-  });
-  afterEach(() => vi.unstubAllGlobals());
+beforeEach(() => {
+  vi.resetModules();
+  pending = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: (ts: number) => void) => pending.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', () => (pending = []));
+});
+afterEach(() => vi.unstubAllGlobals());
 
+describe('the renderer on a device that falls behind', () => {
   it('draws the moving layers coarser while frames come late, and finer again after', async () => {
     const { Renderer } = await import('./Renderer');
     const r = new Renderer(async () => rig);
@@ -100,14 +100,6 @@ describe('the renderer on a device that falls behind', () => {
 });
 
 describe('the renderer drawing a slow motion', () => {
-  beforeEach(() => {
-    vi.resetModules();
-    pending = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: (ts: number) => void) => pending.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => (pending = []));
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
   it('draws every n-th slot while the rig asks, every slot otherwise, a change at once', async () => {
     const { Renderer } = await import('./Renderer');
     const drawn: number[] = [];
