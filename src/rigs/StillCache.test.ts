@@ -5,9 +5,10 @@ import { StillCache } from './StillCache';
 
 /** The browser's OffscreenCanvas, as far as the cache uses it, over @napi-rs/canvas. */
 class TestOffscreen {
+  static made = 0;
   canvas: Canvas;
-  closed = 0;
   constructor(w: number, h: number) {
+    TestOffscreen.made++;
     this.canvas = createCanvas(w, h);
   }
   get width() {
@@ -25,14 +26,19 @@ class TestOffscreen {
   getContext() {
     return this.canvas.getContext('2d');
   }
-  transferToImageBitmap() {
-    const taken = this.canvas as Canvas & { close(): void };
-    taken.close = () => closed.push(taken);
-    this.canvas = createCanvas(this.canvas.width, this.canvas.height);
-    return taken;
-  }
 }
 let closed: Canvas[] = [];
+
+/** The browser's createImageBitmap: a copy of the canvas as it is now, handed over later. */
+const makeBitmap = vi.fn((source: TestOffscreen) => {
+  const bitmap = createCanvas(source.width, source.height) as Canvas & { close(): void };
+  bitmap.getContext('2d').drawImage(source.canvas, 0, 0);
+  bitmap.close = () => closed.push(bitmap);
+  return Promise.resolve(bitmap);
+});
+
+/** Lets the bitmaps asked for so far arrive, as they do by the next frame. */
+const nextFrame = () => new Promise((resolve) => setTimeout(resolve));
 
 /** A small round badge with an outline: soft edges show any misplacement. */
 function badge(ctx: RigContext): void {
@@ -69,7 +75,10 @@ function maxOff(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
 describe('the still picture cache', () => {
   beforeEach(() => {
     closed = [];
+    TestOffscreen.made = 0;
+    makeBitmap.mockClear();
     vi.stubGlobal('OffscreenCanvas', TestOffscreen);
+    vi.stubGlobal('createImageBitmap', makeBitmap);
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -77,31 +86,62 @@ describe('the still picture cache', () => {
     ['on whole pixels', [5, 7], 1],
     ['between pixels', [5.3, 7.6], 1],
     ['between pixels, scaled', [3.35, 4.8], 2.5],
-  ] as const)('copies the picture as drawn in place %s', (_, at, scale) => {
-    const copy = render([at[0], at[1]], scale, new StillCache(4));
-    expect(copy.ok).toBe(true);
-    expect(maxOff(copy.pixels, render([at[0], at[1]], scale).pixels)).toBeLessThanOrEqual(2);
+  ] as const)('copies the picture as drawn in place %s', async (_, at, scale) => {
+    const cache = new StillCache(4);
+    const inPlace = render([at[0], at[1]], scale).pixels;
+    // The first frame copies the freshly painted canvas, later ones its bitmap.
+    const first = render([at[0], at[1]], scale, cache);
+    await nextFrame();
+    const later = render([at[0], at[1]], scale, cache);
+    for (const copy of [first, later]) {
+      expect(copy.ok).toBe(true);
+      expect(maxOff(copy.pixels, inPlace)).toBeLessThanOrEqual(2);
+    }
+    expect(makeBitmap).toHaveBeenCalledTimes(1);
   });
 
-  it('paints a picture once per place within a pixel and scale, and copies it after', () => {
+  it('paints into one kept canvas a size, and paints again until the bitmap comes', async () => {
+    const cache = new StillCache(8);
+    const paint = vi.fn(badge);
+    const draw = (key: string) => {
+      const ctx = createCanvas(80, 80).getContext('2d') as unknown as RigContext;
+      cache.draw(ctx, key, 20, 20, paint);
+    };
+    draw('a');
+    draw('a');
+    expect(paint).toHaveBeenCalledTimes(2);
+    expect(makeBitmap).toHaveBeenCalledTimes(1);
+    await nextFrame();
+    draw('a');
+    expect(paint).toHaveBeenCalledTimes(2);
+    // Each new picture of the size is painted where the last was, not on a new canvas.
+    for (const key of ['b', 'c', 'd']) draw(key);
+    expect(TestOffscreen.made).toBe(1);
+    await nextFrame();
+    for (const key of ['b', 'c', 'd']) draw(key);
+    expect(paint).toHaveBeenCalledTimes(5);
+  });
+
+  it('paints a picture once per place within a pixel and scale, and copies it after', async () => {
     const cache = new StillCache(4);
     const paint = vi.fn(badge);
-    const draw = (x: number, scale = 1) => {
+    const draw = async (x: number, scale = 1) => {
       const ctx = createCanvas(80, 80).getContext('2d') as unknown as RigContext;
       ctx.scale(scale, scale);
       ctx.translate(x, 3);
       cache.draw(ctx, 'badge', 20, 20, paint);
+      await nextFrame();
     };
-    draw(5);
-    draw(17);
-    draw(40);
+    await draw(5);
+    await draw(17);
+    await draw(40);
     expect(paint).toHaveBeenCalledTimes(1);
-    draw(5.5);
-    draw(5, 2);
+    await draw(5.5);
+    await draw(5, 2);
     expect(paint).toHaveBeenCalledTimes(3);
   });
 
-  it('rounds a gliding picture to steps of a pixel and paints each step once', () => {
+  it('rounds a gliding picture to steps of a pixel and paints each step once', async () => {
     const cache = new StillCache(16, 4);
     let painted = 0;
     const counting = new StillCache(16, 4);
@@ -118,39 +158,42 @@ describe('the still picture cache', () => {
         painted++;
         badge(g);
       });
+      await nextFrame();
     }
     // Two pixels crossed, but a picture is the same on every whole pixel: four quarters, not 40.
     expect(painted).toBe(4);
   });
 
-  it('keeps the most recently drawn pictures and lets the oldest go', () => {
+  it('keeps the most recently drawn pictures and lets the oldest go', async () => {
     const cache = new StillCache(2);
     const paint = vi.fn(badge);
-    const draw = (key: string) => {
+    const draw = async (key: string) => {
       const ctx = createCanvas(40, 40).getContext('2d') as unknown as RigContext;
       cache.draw(ctx, key, 20, 20, paint);
+      await nextFrame();
     };
-    draw('a');
-    draw('b');
-    draw('a');
-    draw('c');
+    await draw('a');
+    await draw('b');
+    await draw('a');
+    await draw('c');
     expect(closed).toHaveLength(1);
-    draw('a');
+    await draw('a');
     expect(paint).toHaveBeenCalledTimes(3);
-    draw('b');
+    await draw('b');
     expect(paint).toHaveBeenCalledTimes(4);
   });
 
-  it('keeps pictures of each size apart: many of one size push out none of another', () => {
+  it('keeps pictures of each size apart: many of one size push out none of another', async () => {
     const cache = new StillCache(2);
     const paint = vi.fn(badge);
-    const draw = (key: string, size: number) => {
+    const draw = async (key: string, size: number) => {
       const ctx = createCanvas(40, 40).getContext('2d') as unknown as RigContext;
       cache.draw(ctx, key, size, size, paint);
+      await nextFrame();
     };
-    draw('big', 30);
-    for (const key of ['a', 'b', 'c', 'd']) draw(key, 20);
-    draw('big', 30);
+    await draw('big', 30);
+    for (const key of ['a', 'b', 'c', 'd']) await draw(key, 20);
+    await draw('big', 30);
     expect(paint).toHaveBeenCalledTimes(5);
   });
 

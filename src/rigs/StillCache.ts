@@ -5,6 +5,8 @@ type Picture = ImageBitmap | OffscreenCanvas;
 /** Pictures of one size, least recently drawn first, and where the next one is painted. */
 interface Group {
   pictures: Map<string, Picture>;
+  /** Pictures whose bitmap is on its way; until it comes, each frame paints them afresh. */
+  making: Set<string>;
   scratch: OffscreenCanvas | null;
 }
 
@@ -14,6 +16,9 @@ interface Group {
  * is what makes a slow phone drop frames; copying a bitmap is cheap. Each picture is an
  * ImageBitmap of its own: copying from a canvas would make the browser take a snapshot of that
  * canvas at every copy, and a copy of all of it whenever another picture is painted into it.
+ * The bitmaps are copies of one scratch canvas a size, kept for good: taking the canvas's own
+ * buffer instead (transferToImageBitmap) left it to allocate a new one for the next picture:
+ * about 2 ms a picture in the game's busy worker (up to 14), four times this way's cost.
  */
 export class StillCache {
   /**
@@ -62,47 +67,79 @@ export class StillCache {
     const id = `${key}|${m.a}|${m.d}|${fx}|${fy}`;
     const size = `${w}x${h}`;
     let group = this.groups.get(size);
-    if (!group) this.groups.set(size, (group = { pictures: new Map(), scratch: null }));
+    if (!group)
+      this.groups.set(size, (group = { pictures: new Map(), making: new Set(), scratch: null }));
     const { pictures } = group;
-    let bitmap = pictures.get(id);
-    if (bitmap) pictures.delete(id);
-    else {
-      const painted = this.paint(group, w, h, (g) => {
-        g.setTransform(m.a, 0, 0, m.d, fx, fy);
-        paint(g);
-      });
-      if (!painted) return false;
-      bitmap = painted;
-      if (pictures.size >= this.limit) {
-        const [oldId, old] = pictures.entries().next().value as [string, Picture];
-        pictures.delete(oldId);
-        if ('close' in old) old.close();
-      }
+    const kept = pictures.get(id);
+    if (kept) {
+      pictures.delete(id);
+      pictures.set(id, kept);
+      copy(ctx, kept, x, y);
+      return true;
     }
-    pictures.set(id, bitmap);
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, x, y);
-    ctx.drawImage(bitmap, 0, 0);
-    ctx.restore();
+    const canvas = this.paint(group, w, h, (g) => {
+      g.setTransform(m.a, 0, 0, m.d, fx, fy);
+      paint(g);
+    });
+    if (!canvas) return false;
+    copy(ctx, canvas, x, y);
+    this.keep(group, id, canvas);
     return true;
   }
 
-  /** A w × h bitmap of what `paint` draws; the scratch canvas is left blank for the next one. */
+  /** Makes the picture the scratch canvas now holds a bitmap of its own, once. */
+  private keep(group: Group, id: string, canvas: OffscreenCanvas): void {
+    if (typeof createImageBitmap !== 'function') {
+      // Without bitmaps (Node's canvas in the tools), the canvas itself is kept as the picture.
+      group.scratch = null;
+      this.store(group, id, canvas);
+      return;
+    }
+    if (group.making.has(id)) return;
+    group.making.add(id);
+    // The bitmap copies the canvas now; only handing it over waits, a frame at most.
+    createImageBitmap(canvas).then(
+      (bitmap) => {
+        group.making.delete(id);
+        this.store(group, id, bitmap);
+      },
+      () => group.making.delete(id),
+    );
+  }
+
+  private store(group: Group, id: string, picture: Picture): void {
+    const { pictures } = group;
+    if (pictures.size >= this.limit) {
+      const [oldId, old] = pictures.entries().next().value as [string, Picture];
+      pictures.delete(oldId);
+      if ('close' in old) old.close();
+    }
+    pictures.set(id, picture);
+  }
+
+  /** The size's scratch canvas, cleared, holding what `paint` draws. */
   private paint(
     group: Group,
     w: number,
     h: number,
     paint: (ctx: RigContext) => void,
-  ): Picture | null {
+  ): OffscreenCanvas | null {
     const canvas = (group.scratch ??= new OffscreenCanvas(w, h));
     const g = canvas.getContext('2d') as unknown as RigContext | null;
     if (!g) return null;
     g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, w, h);
     paint(g);
     g.restore();
-    if (typeof canvas.transferToImageBitmap === 'function') return canvas.transferToImageBitmap();
-    // Without bitmaps (Node's canvas in the tools), the canvas itself is kept as the picture.
-    group.scratch = null;
     return canvas;
   }
+}
+
+/** Copies a picture onto whole device pixels at (x, y). */
+function copy(ctx: RigContext, picture: Picture, x: number, y: number): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, x, y);
+  ctx.drawImage(picture, 0, 0);
+  ctx.restore();
 }
