@@ -8,9 +8,13 @@ const someLate = (n: number, every: number, late = 40): number[] =>
   Array.from({ length: n }, (_, i) => (i % every === every - 1 ? late : 16.7));
 
 /** The step after each interval, and how many times it changed. */
-function play(intervals: number[], pace = new DrawPace()): { step: number; changes: number } {
+function play(
+  intervals: number[],
+  pace = new DrawPace(),
+  busy?: number,
+): { step: number; changes: number } {
   let changes = 0;
-  for (const ms of intervals) if (pace.frame(ms)) changes++;
+  for (const ms of intervals) if (pace.frame(ms, busy)) changes++;
   return { step: pace.step, changes };
 }
 
@@ -25,8 +29,9 @@ describe('the drawing pace', () => {
     ['far behind for long: never below the coarsest', run(600, 70), 4, 4],
     ['far behind: a few frames that each stood for several', run(3, 100), 1, 1],
     ['late at 120 Hz where 60 Hz would be on time', [...run(60, 8.3), ...run(6, 16.7)], 1, 1],
-    ['behind, then on time again for two seconds', [...run(12, 40), ...run(120, 16.7)], 1, 3],
-    ['behind, then on time again for long', [...run(12, 40), ...run(400, 16.7)], 0, 4],
+    // Each step's first eight frames, while canvases resize and repaint, count for nothing.
+    ['behind, then on time again for two seconds', [...run(20, 40), ...run(128, 16.7)], 1, 3],
+    ['behind, then on time again for long', [...run(20, 40), ...run(400, 16.7)], 0, 4],
   ])('%s', (_, intervals, step, changes) => {
     expect(play(intervals)).toEqual({ step, changes });
   });
@@ -35,16 +40,25 @@ describe('the drawing pace', () => {
     const pace = new DrawPace();
     play(run(6, 40), pace);
     expect(pace.step).toBe(1);
-    play(run(120, 16.7), pace);
+    play(run(128, 16.7), pace);
     expect(pace.step).toBe(0);
     // Too much again once the finer canvases have repainted.
     play(run(8, 16.7), pace);
     play(run(6, 40), pace);
     expect(pace.step).toBe(1);
-    play(run(200, 16.7), pace);
+    play(run(208, 16.7), pace);
     expect(pace.step).toBe(1);
     play(run(40, 16.7), pace);
     expect(pace.step).toBe(0);
+  });
+
+  it.each([
+    ['while the drawing took a few ms', 3, 0],
+    ['while the drawing took most of the frame', 14, 4],
+    ['when its time is not known', undefined, 4],
+  ])('counts late frames %s', (_, busy, step) => {
+    // Frames held up by something else: coarser pixels would not bring them sooner.
+    expect(play(run(60, 40), new DrawPace(), busy).step).toBe(step);
   });
 
   it('settles on a display that only shows 30 frames a second', () => {

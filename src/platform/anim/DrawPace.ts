@@ -35,10 +35,19 @@ const LATE_FACTOR = 1.5;
 const FAR_BEHIND = 2;
 /** How fast the display period estimate is let creep up (ms a frame), for a slower display. */
 const PERIOD_CREEP = 0.05;
+/**
+ * Share of a display period the drawing itself must have taken for its lateness to count. A
+ * frame that came late while the drawing took less waited on something else (the page, the
+ * display, another program), which coarser pixels would not make faster.
+ */
+const OWN_SHARE = 0.5;
 /** Frames after the canvases change whose lateness says nothing of the device. */
 const SETTLE = 30;
-/** The same after a finer step: the canvases are resized one a frame, then repaint once. */
-const SETTLE_RISE = 8;
+/**
+ * The same after a step either way: the canvases are resized one a frame, then repaint their
+ * caches once. Counted, that lateness made each coarser step bring the next a few frames later.
+ */
+const SETTLE_STEP = 8;
 
 /**
  * Keeps the moving layers' drawing resolution within what the device can draw at the display's
@@ -84,8 +93,11 @@ export class DrawPace {
     this.settling = SETTLE;
   }
 
-  /** Takes the interval (ms) since the previous drawn frame; true when the step changed. */
-  frame(ms: number): boolean {
+  /**
+   * Takes the interval (ms) since the previous drawn frame and how long that frame kept the
+   * drawing busy (Infinity when unknown); true when the step changed.
+   */
+  frame(ms: number, busy = Infinity): boolean {
     if (!(ms > 0)) return false;
     this.period = Math.max(4, Math.min(ms, this.period + PERIOD_CREEP));
     this.sinceRise++;
@@ -94,6 +106,8 @@ export class DrawPace {
       return false;
     }
     const late = ms > this.period * LATE_FACTOR;
+    // Held up elsewhere: neither late nor on time, as far as the drawing goes.
+    if (late && busy < this.period * OWN_SHARE) return false;
     this.seen++;
     if (late) {
       // Far behind, a frame that stood for several counts as several: the step comes sooner.
@@ -107,6 +121,7 @@ export class DrawPace {
         this.riseAfter = Math.min(RISE_AFTER_MAX, this.riseAfter * 2);
       this.sinceRise = Infinity;
       this.level++;
+      this.settling = SETTLE_STEP;
       return true;
     }
     if (this.seen >= WINDOW) this.seen = this.late = 0;
@@ -114,8 +129,7 @@ export class DrawPace {
       this.onTime = 0;
       this.sinceRise = 0;
       this.level--;
-      // The finer canvases repaint their caches first: that is no sign that the step is too much.
-      this.settling = SETTLE_RISE;
+      this.settling = SETTLE_STEP;
       return true;
     }
     return false;

@@ -1,6 +1,7 @@
 import type { AnimArtboardJson } from './AnimFileJson';
 import { Artboard, type AnimFit } from './Artboard';
 import { DrawPace } from './DrawPace';
+import { FrameWork } from './FrameWork';
 import { layPhases, quietestPhase, type PhasedLayer } from './framePhase';
 import type { RenderCanvas, RenderTarget, ViewBox } from './renderProtocol';
 import type { AnimInputValue, AnimLayer, Rig, RigContext } from './Rig';
@@ -40,6 +41,12 @@ type Frame = (cb: (ts: number) => void) => number;
 
 /** Frames of the screen's start, while its canvases come and paint their caches. */
 const START_FRAMES = 180;
+/**
+ * Canvases that come within this many frames of each other are a screen starting (a caught fish
+ * is one canvas): their first drawings say nothing of the device either.
+ */
+const SCREEN_FRAMES = 60;
+const SCREEN_CANVASES = 3;
 
 // A worker without animation frames still draws, on a timer at the display's usual rate.
 const requestFrame: Frame =
@@ -67,6 +74,9 @@ export class Renderer implements RenderTarget {
   private readonly moved = new Set<Artboard>();
   private readonly drawBox = { x: 0, y: 0, width: 0, height: 0 };
   private readonly pace = new DrawPace();
+  private readonly work = new FrameWork();
+  /** The frames at which the latest canvases came, oldest first. */
+  private readonly arrivals: number[] = [];
   /** Animation frames run since the renderer started. */
   private framesRun = 0;
   /** Whether canvases are still to follow the last change of pace. */
@@ -155,6 +165,8 @@ export class Renderer implements RenderTarget {
     };
     this.views.set(id, view);
     board.views.add(view);
+    this.arrivals.push(this.framesRun);
+    if (this.arrivals.length > SCREEN_CANVASES) this.arrivals.shift();
     this.resize(view);
     this.wake();
   }
@@ -254,8 +266,8 @@ export class Renderer implements RenderTarget {
       const next = v.layer === 'back' ? 1 : v.wasMoving || v.scale < scale ? scale : v.scale;
       if (next === v.scale) continue;
       v.scale = next;
-      // The pace settles itself after a finer step; after a coarser one, lateness must go on
-      // counting, or a device that really slowed down would wait seconds for each next step.
+      // The pace waits out the few frames of resizing after a step itself: the half second a
+      // new canvas settles for would hold a device that really slowed down at each next step.
       this.resize(v, false);
       return true;
     }
@@ -278,12 +290,14 @@ export class Renderer implements RenderTarget {
   }
 
   /**
-   * While the screen starts, its canvases come one after another and paint their caches: that
-   * lateness says nothing of the device. Later, a canvas that comes (a caught fish) costs what
-   * it will go on costing, and the pace must see it at once.
+   * While a screen starts, its canvases come one after another and paint their caches: that
+   * lateness says nothing of the device. A canvas that comes on its own (a caught fish) costs
+   * what it will go on costing, and the pace must see it at once.
    */
   private settleStartUp(): void {
-    if (this.framesRun < START_FRAMES) this.pace.settle();
+    const { arrivals, framesRun } = this;
+    const screen = arrivals.length === SCREEN_CANVASES && framesRun - arrivals[0] <= SCREEN_FRAMES;
+    if (framesRun < START_FRAMES || screen) this.pace.settle();
   }
 
   private shown(view: View): boolean {
@@ -295,7 +309,9 @@ export class Renderer implements RenderTarget {
     this.framesRun++;
     const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - this.lastTs) / 1000);
     const maxRate = this.pace.maxRate;
-    if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs)) this.repace(ts, maxRate);
+    const busy = this.work.begin(ts);
+    if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs, busy))
+      this.repace(ts, maxRate);
     if (this.rescaling) this.rescaling = this.rescale();
     this.lastTs = ts;
     const { visible, moved } = this;
@@ -331,6 +347,7 @@ export class Renderer implements RenderTarget {
     visible.length = 0;
     if (again) this.wake();
     else this.lastTs = undefined;
+    this.work.end();
   };
 
   /** Rows of the view's canvas: a 'fill-top' one holds only those its rig paints in now. */

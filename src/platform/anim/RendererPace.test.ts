@@ -24,6 +24,8 @@ const canvas = () => createCanvas(10, 10) as unknown as RenderCanvas;
 beforeEach(() => {
   vi.resetModules();
   pending = [];
+  // Frames are due from now on: none waits to start, as far as the clock can tell.
+  now = performance.now();
   vi.stubGlobal('requestAnimationFrame', (cb: (ts: number) => void) => pending.push(cb));
   vi.stubGlobal('cancelAnimationFrame', () => (pending = []));
 });
@@ -48,7 +50,7 @@ describe('the renderer on a device that falls behind', () => {
     frames(6, 50);
     // One step coarser; the back, drawn once, keeps its resolution.
     expect([front.width, front.height, back.width]).toEqual([160, 320, 200]);
-    // Step after step while the frames stay late, without a pause after each.
+    // Step after step while the frames stay late, each once its canvases have repainted.
     frames(30, 50);
     // Never below one device pixel per CSS pixel.
     expect([front.width, front.height]).toEqual([100, 200]);
@@ -96,6 +98,68 @@ describe('the renderer on a device that falls behind', () => {
     expect(perSecond()).toBe(20);
     frames(1200, 1000 / 60);
     expect(perSecond()).toBe(30);
+  });
+});
+
+describe('the renderer telling its own lateness from the rest', () => {
+  /** Runs `n` late frames, each followed by the task that reads how long its work took. */
+  async function lateFrames(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      frames(1, 50);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  it('draws coarser only while its own drawing takes most of the frame', async () => {
+    const { Renderer } = await import('./Renderer');
+    let slow = false;
+    const busy: Rig = {
+      ...rig,
+      draw: () => {
+        // The drawing of a device that cannot keep up.
+        const until = performance.now() + (slow ? 12 : 0);
+        while (performance.now() < until);
+      },
+    };
+    const r = new Renderer(async () => busy);
+    r.addBoard(1, board, []);
+    const front = canvas();
+    r.addView(1, 1, front, 'fill', { width: 100, height: 200, ratio: 2 }, 'front');
+    await Promise.resolve();
+    await Promise.resolve();
+    frames(200, 16.7);
+    // Held up by the page or the display: finer pixels are not what keeps the frames late.
+    await lateFrames(12);
+    expect(front.width).toBe(200);
+    slow = true;
+    await lateFrames(12);
+    expect(front.width).toBe(160);
+  });
+
+  it('takes no lateness from a screen starting later, but sees a canvas that comes alone', async () => {
+    const { Renderer } = await import('./Renderer');
+    const r = new Renderer(async () => rig);
+    r.addBoard(1, board, []);
+    const box = { width: 100, height: 200, ratio: 2 };
+    r.addView(1, 1, canvas(), 'fill', box, 'front');
+    await Promise.resolve();
+    await Promise.resolve();
+    frames(300, 16.7);
+    // Another screen: its canvases come one after another and paint their caches.
+    const screen = [canvas(), canvas(), canvas()];
+    screen.forEach((c, i) => {
+      r.addView(i + 2, 1, c, 'fill', box, 'front');
+      frames(2, 16.7);
+    });
+    frames(20, 50);
+    expect(screen.map((c) => c.width)).toEqual([200, 200, 200]);
+    frames(300, 16.7);
+    // A caught fish: it costs what it will go on costing.
+    const fish = canvas();
+    r.addView(9, 1, fish, 'fill', box, 'front');
+    frames(6, 50);
+    frames(5, 16.7);
+    expect(fish.width).toBe(160);
   });
 });
 
