@@ -21,6 +21,7 @@ export const AnimOnScreenContext = createContext(true);
 
 /** A 'fill-top' canvas may hold fewer rows than its box: shown unscaled at the box's top. */
 const top: JSX.CSSProperties = { objectFit: 'contain', objectPosition: 'top' };
+const bottom: JSX.CSSProperties = { objectFit: 'contain', objectPosition: 'bottom' };
 
 const keys = new WeakMap<Artboard, number>();
 let nextKey = 1;
@@ -59,6 +60,7 @@ function BoardCanvas({ artboard, fit = 'contain', layer, class: cls, style }: An
         width: '100%',
         height: '100%',
         ...(fit === 'fill-top' && top),
+        ...(fit === 'fill-bottom' && bottom),
         ...style,
       }}
     />

@@ -16,7 +16,12 @@ export type AnimFit =
    * As 'fill', but the canvas holds only the rows down to where the rig paints (its `reach`),
    * shown at the top of the box: a sky has nothing to draw below its horizon.
    */
-  | 'fill-top';
+  | 'fill-top'
+  /**
+   * As 'fill', but the canvas holds only the rows up from the bottom to where the rig paints
+   * (its `rise`), shown at the bottom of the box: moving water has nothing to draw in the sky.
+   */
+  | 'fill-bottom';
 
 /** A box on a drawing surface, in that surface's pixels. */
 export interface AnimBox {
@@ -124,14 +129,28 @@ export class Artboard {
    * filled ('fill-top'); 1 when the rig paints all of it.
    */
   reach(width: number, height: number, layer?: AnimLayer): number {
-    if (!this.rig?.reach || !(width > 0) || !(height > 0)) return 1;
+    return this.share(this.rig?.reach, width, height, layer);
+  }
+
+  /** The same from the bottom ('fill-bottom'): the rig's `rise`. */
+  rise(width: number, height: number, layer?: AnimLayer): number {
+    return this.share(this.rig?.rise, width, height, layer);
+  }
+
+  private share(
+    of: ((frame: RigFrame) => number) | undefined,
+    width: number,
+    height: number,
+    layer?: AnimLayer,
+  ): number {
+    if (!of || !(width > 0) || !(height > 0)) return 1;
     const frame = this.frame(
       null as unknown as RigContext,
       this.width,
       (height * this.width) / width,
     );
-    if (this.rig.layered) frame.layer = layer;
-    const share = this.rig.reach(frame);
+    if (this.rig?.layered) frame.layer = layer;
+    const share = of(frame);
     return share > 0 ? Math.min(1, share) : 1;
   }
 

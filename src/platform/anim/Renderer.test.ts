@@ -145,6 +145,30 @@ describe('the renderer', () => {
     expect([c.width, c.height]).toEqual([100, 200]);
   });
 
+  it('gives a canvas that fills from the bottom only the rows its rig paints, at their place', async () => {
+    // Paints the bottom 30 % of its box, as moving water: red above, blue at the very bottom.
+    const rig: Rig = {
+      name: 'water',
+      draw: (f) => {
+        f.ctx.fillStyle = '#f00';
+        f.ctx.fillRect(0, f.height * 0.7, f.width, f.height * 0.15);
+        f.ctx.fillStyle = '#00f';
+        f.ctx.fillRect(0, f.height * 0.85, f.width, f.height * 0.15);
+      },
+      rise: () => 0.3,
+      isMoving: () => true,
+    };
+    const c = canvas();
+    const r = new Renderer(() => Promise.resolve(rig));
+    r.addBoard(1, board('water'), []);
+    r.addView(1, 1, c, 'fill-bottom', { width: 50, height: 100, ratio: 2 });
+    await run(2);
+    expect([c.width, c.height]).toEqual([100, 60]);
+    const ctx = c.getContext('2d') as unknown as CanvasRenderingContext2D;
+    expect([...ctx.getImageData(50, 0, 1, 1).data]).toEqual([255, 0, 0, 255]);
+    expect([...ctx.getImageData(50, 59, 1, 1).data]).toEqual([0, 0, 255, 255]);
+  });
+
   it('once the player plays, fetches what follows each rig shown, and of rigs shown later', async () => {
     const followed: string[] = [];
     const r = new Renderer(

@@ -350,11 +350,15 @@ export class Renderer implements RenderTarget {
     this.work.end();
   };
 
-  /** Rows of the view's canvas: a 'fill-top' one holds only those its rig paints in now. */
+  /** Rows of the view's canvas: a 'fill-top' or 'fill-bottom' one holds only those its rig paints in now. */
   private rowsOf(v: View, artboard: Artboard): number {
-    if (v.fit !== 'fill-top') return v.rows;
-    const reach = artboard.reach(v.box.width, v.box.height, v.layer);
-    return Math.max(1, Math.min(v.rows, Math.ceil(v.rows * reach)));
+    const { fit, box, layer } = v;
+    if (fit !== 'fill-top' && fit !== 'fill-bottom') return v.rows;
+    const share =
+      fit === 'fill-top'
+        ? artboard.reach(box.width, box.height, layer)
+        : artboard.rise(box.width, box.height, layer);
+    return Math.max(1, Math.min(v.rows, Math.ceil(v.rows * share)));
   }
 
   /** Draws one view; a rig that throws is shown no more, and the other layers go on. */
@@ -374,6 +378,8 @@ export class Renderer implements RenderTarget {
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       drawBox.width = canvas.width;
       drawBox.height = v.rows;
+      // The whole box laid out, its bottom on the canvas's bottom.
+      drawBox.y = v.fit === 'fill-bottom' ? rows - v.rows : 0;
       artboard.draw(ctx, drawBox, v.fit, v.layer);
       return true;
     } catch (e) {

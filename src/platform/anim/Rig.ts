@@ -56,6 +56,8 @@ export interface Rig {
    * canvas costs the device less to clear and hand over at every drawing.
    */
   reach?(frame: RigFrame): number;
+  /** The same from the bottom, for a canvas that holds only the bottom rows ('fill-bottom'). */
+  rise?(frame: RigFrame): number;
   /** Draws `frame.layer` itself: when false or absent, the back layer is the whole picture. */
   readonly layered?: boolean;
 }

@@ -321,6 +321,12 @@ export const LANDMARK_MOTION: readonly (Landmark | null)[] = [
   },
 ];
 
+/**
+ * How many units above the horizon each place's moving scenery reaches, outlines included: the
+ * sailboat's sail, the whale's spout, the tall palms.
+ */
+export const LANDMARK_MOTION_HEIGHT: readonly number[] = [0, 0, 1.5, 0, 2.6, 0, 0, 4.4];
+
 /** Lily pads with a flower, floating on the lake. */
 function lilyPad(ctx: RigContext, x: number, y: number, s: number, flower: boolean): void {
   ctx.beginPath();

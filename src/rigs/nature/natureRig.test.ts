@@ -135,3 +135,42 @@ describe('the backdrop while the water roughens and calms', () => {
     expect(offShare(whole, renderRough(on, at, ['back', 'front']))).toBeLessThan(0.002);
   });
 });
+
+describe('how far up the moving front paints', () => {
+  // A phone, a tablet's narrow stage and a short, wide box where the horizon sits high.
+  const boxes: [number, number][] = [
+    [W, H],
+    [192, 256],
+    [300, 260],
+  ];
+
+  it.each(boxes)('in a %i × %i box, nothing above its rise, at any place or moment', (w, h) => {
+    for (let place = 0; place < 8; place++)
+      for (const time of [0.5, 3.7, 7.3, 41.9]) {
+        const ctx = createCanvas(w, h).getContext('2d') as unknown as RigContext;
+        const frame = { ...frameOf(ctx, place * 5, time, 'front'), width: w, height: h };
+        const rise = natureRig.rise?.(frame) ?? 1;
+        natureRig.draw(frame);
+        const above = h - Math.ceil(h * rise);
+        if (above <= 0) continue;
+        const pixels = ctx.getImageData(0, 0, w, above).data;
+        expect(
+          pixels.some((v, i) => i % 4 === 3 && v > 0),
+          `place ${place} at ${time} s`,
+        ).toBe(false);
+      }
+  });
+
+  it('is the whole box while rough water fades the calm picture, and less at rest', () => {
+    const rise = (frame: RigFrame) => natureRig.rise?.(frame) ?? 1;
+    const ctx = null as unknown as RigContext;
+    expect(rise(frameOf(ctx, 0, 3, 'front'))).toBeLessThan(0.7);
+    expect(
+      rise({
+        ...frameOf(ctx, 0, 10, 'front'),
+        inputs: new Map<string, number | boolean>([['isShipWaveFast', false]]),
+        changedAt: (name) => (name === 'isShipWaveFast' ? 9.4 : -Infinity),
+      }),
+    ).toBe(1);
+  });
+});

@@ -1,7 +1,7 @@
 import type { AnimLayer, Rig, RigContext, RigFrame } from '../../platform/anim/Rig';
 import { ellipse, flag, onFor, seeded, smooth, variantFade, vgrad } from '../paint';
 import { StillCache } from '../StillCache';
-import { LANDMARK_MOTION, LANDMARKS, lilyPads } from './landmarks';
+import { LANDMARK_MOTION, LANDMARK_MOTION_HEIGHT, LANDMARKS, lilyPads } from './landmarks';
 import { PLACES } from './places';
 
 /** The horizon sits this many layout units (width / 16) above the bottom edge. */
@@ -325,10 +325,24 @@ function drawNature(f: RigFrame): void {
   }
 }
 
+/**
+ * How far up the moving front paints, from the bottom: the water, and half a unit over what
+ * moves above the horizon. All of it while rough water fades the calm picture in or out. While places
+ * fade, the higher of the two: the canvas is not resized at the start of a fade and its end.
+ */
+function frontRise(f: RigFrame): number {
+  if (f.layer !== 'front' || choppy(f)) return 1;
+  const { a, b, t } = natureState(f);
+  const { u, horizon } = layout(a, f.width, f.height);
+  const above = Math.max(LANDMARK_MOTION_HEIGHT[a], t > 0.001 ? LANDMARK_MOTION_HEIGHT[b] : 0);
+  return (f.height - horizon + (above + 0.5) * u) / f.height;
+}
+
 /** The fishing place behind the boat: sky colours, horizon scenery and water, calm or rough. */
 export const natureRig: Rig = {
   name: 'nature',
   draw: drawNature,
+  rise: frontRise,
   // The still back is drawn again only while places blend, and while the water calms (to come
   // back with its reflection at the end), besides when an input changes.
   isMoving: (f) =>

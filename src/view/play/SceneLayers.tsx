@@ -44,7 +44,7 @@ function FullAnim({
       {layered ? (
         <>
           <AnimCanvas artboard={board} fit="fill" layer="back" style={stacked} />
-          <AnimCanvas artboard={board} fit="fill" layer="front" style={stacked} />
+          <AnimCanvas artboard={board} fit="fill-bottom" layer="front" style={stacked} />
         </>
       ) : (
         <AnimCanvas artboard={board} fit={top ? 'fill-top' : 'fill'} />
