@@ -138,6 +138,9 @@ async function traceFor(
   return (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
+/** How long the drawing is given to adapt to its slowed thread before the window is timed. */
+const SLOWED_SETTLE_MS = 5000;
+
 /** A second window with the drawing worker's thread slowed to a quarter of a core. */
 async function slowedWindow(
   browser: Browser,
@@ -154,6 +157,9 @@ async function slowedWindow(
   slowThread(thread);
   try {
     const slow = await loopMs(worker);
+    // A slow device is slow from the start: the drawing has stepped down to what it can keep
+    // up with by the time its player plays, so that descent is left out of the figures.
+    await page.waitForTimeout(SLOWED_SETTLE_MS);
     const from = opts.taps?.length ?? 0;
     const events = await traceFor(browser, page, opts.seconds, '.slowed');
     const shown = displayedFrames(events);
