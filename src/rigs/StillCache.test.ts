@@ -1,4 +1,4 @@
-import { type Canvas, createCanvas } from '@napi-rs/canvas';
+import { type Canvas, type ImageData, createCanvas } from '@napi-rs/canvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RigContext } from '../platform/anim/Rig';
 import { StillCache } from './StillCache';
@@ -29,10 +29,10 @@ class TestOffscreen {
 }
 let closed: Canvas[] = [];
 
-/** The browser's createImageBitmap: a copy of the canvas as it is now, handed over later. */
-const makeBitmap = vi.fn((source: TestOffscreen) => {
-  const bitmap = createCanvas(source.width, source.height) as Canvas & { close(): void };
-  bitmap.getContext('2d').drawImage(source.canvas, 0, 0);
+/** The browser's createImageBitmap: a bitmap of the pixels read from a canvas, handed over later. */
+const makeBitmap = vi.fn((pixels: ImageData) => {
+  const bitmap = createCanvas(pixels.width, pixels.height) as Canvas & { close(): void };
+  bitmap.getContext('2d').putImageData(pixels, 0, 0);
   bitmap.close = () => closed.push(bitmap);
   return Promise.resolve(bitmap);
 });

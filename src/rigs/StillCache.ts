@@ -10,15 +10,19 @@ interface Group {
   scratch: OffscreenCanvas | null;
 }
 
+/** A scratch canvas is read back once a picture: its pixels are kept in plain memory. */
+const SCRATCH = { willReadFrequently: true };
+
 /**
  * Keeps the still part of a rig's picture as a bitmap at the context's pixel scale, drawn once
  * per key and copied on every later frame. Redrawing gradients and outlines over a whole screen
  * is what makes a slow phone drop frames; copying a bitmap is cheap. Each picture is an
  * ImageBitmap of its own: copying from a canvas would make the browser take a snapshot of that
  * canvas at every copy, and a copy of all of it whenever another picture is painted into it.
- * The bitmaps are copies of one scratch canvas a size, kept for good: taking the canvas's own
- * buffer instead (transferToImageBitmap) left it to allocate a new one for the next picture:
- * about 2 ms a picture in the game's busy worker (up to 14), four times this way's cost.
+ * The bitmaps are made from the pixels of one scratch canvas a size, kept for good. Taking the
+ * canvas's own buffer (transferToImageBitmap) left it to allocate a new one for the next
+ * picture: about 2 ms a picture in the game's busy worker, up to 14. A bitmap of the canvas
+ * itself shares that buffer until the next picture is painted, which then allocates as well.
  */
 export class StillCache {
   /**
@@ -97,8 +101,10 @@ export class StillCache {
     }
     if (group.making.has(id)) return;
     group.making.add(id);
-    // The bitmap copies the canvas now; only handing it over waits, a frame at most.
-    createImageBitmap(canvas).then(
+    // The pixels are read now (the canvas keeps them in plain memory); only the bitmap waits, a
+    // frame at most.
+    const g = canvas.getContext('2d', SCRATCH) as unknown as CanvasRenderingContext2D;
+    createImageBitmap(g.getImageData(0, 0, canvas.width, canvas.height)).then(
       (bitmap) => {
         group.making.delete(id);
         this.store(group, id, bitmap);
@@ -125,7 +131,7 @@ export class StillCache {
     paint: (ctx: RigContext) => void,
   ): OffscreenCanvas | null {
     const canvas = (group.scratch ??= new OffscreenCanvas(w, h));
-    const g = canvas.getContext('2d') as unknown as RigContext | null;
+    const g = canvas.getContext('2d', SCRATCH) as unknown as RigContext | null;
     if (!g) return null;
     g.save();
     g.setTransform(1, 0, 0, 1, 0, 0);
