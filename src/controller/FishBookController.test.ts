@@ -132,6 +132,18 @@ describe('the fish book', () => {
     expect(s.navigator.isBottomSheetOpen).toBe(false);
   });
 
+  it('help opened while the book still loads counts once it has loaded', async () => {
+    s = new PlayScenario({ sql: [caught(10001, 1, 20, 20)], assets: sceneAssets() });
+    await s.start();
+    bind.dependencies(ctx());
+    book = s.registry.find(FishBookController);
+    book.help();
+    const sheet = s.navigator.sheets.at(-1) as FishBookHelpSheet;
+    expect(sheet.sections[0].desc).toContain('0 / 0');
+    await s.settle();
+    expect(sheet.sections[0].desc).toContain('1 / 73');
+  });
+
   it('leaving the route removes only the fish book controller', async () => {
     await openBook();
     bind.dispose(ctx());

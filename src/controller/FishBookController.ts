@@ -157,25 +157,26 @@ export class FishBookController implements Lifecycle {
   help(): void {
     const c = this.gamePlay;
     const nav = c.platform.navigator;
-    const listDesc = trParams('book.help.msg.list.desc', {
-      open: this.openCnt.value,
-      total: this.fishBookList.value.length,
-    });
-    const section = (key: string, desc = tr(`book.help.msg.${key}.desc`)): SheetSection => ({
+    const { openCnt, fishBookList } = this;
+    const section = (key: string): SheetSection => ({
       heading: tr(`book.help.msg.${key}`),
-      desc,
+      desc: tr(`book.help.msg.${key}.desc`),
     });
+    const list: SheetSection = {
+      heading: tr('book.help.msg.list'),
+      // Read as the sheet shows it: opened while the book still loads, it counts once it has.
+      get desc() {
+        return trParams('book.help.msg.list.desc', {
+          open: openCnt.value,
+          total: fishBookList.value.length,
+        });
+      },
+    };
     const sheet: FishBookHelpSheet = {
       kind: 'fishBookHelp',
       title: tr('book.help.title'),
       msg: tr('book.help.msg'),
-      sections: [
-        section('list', listDesc),
-        section('spawn'),
-        section('cnt'),
-        section('min'),
-        section('max'),
-      ],
+      sections: [list, section('spawn'), section('cnt'), section('min'), section('max')],
       close: () => {
         c.onEffectBtnClick();
         nav.closeBottomSheet();
