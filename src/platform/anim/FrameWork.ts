@@ -9,9 +9,9 @@ export class FrameWork {
   private readonly channel: MessageChannel | null =
     typeof MessageChannel === 'function' ? new MessageChannel() : null;
 
-  constructor(private readonly now: () => number = () => performance.now()) {
+  constructor() {
     if (this.channel)
-      this.channel.port1.onmessage = () => (this.measured = this.now() - this.start);
+      this.channel.port1.onmessage = () => (this.measured = performance.now() - this.start);
   }
 
   /**
@@ -21,7 +21,7 @@ export class FrameWork {
    * on its way.
    */
   begin(ts: number): number {
-    const start = this.now();
+    const start = performance.now();
     const held = this.measured + Math.max(0, start - ts);
     this.measured = Infinity;
     this.start = start;

@@ -350,7 +350,10 @@ export class Renderer implements RenderTarget {
     this.work.end();
   };
 
-  /** Rows of the view's canvas: a 'fill-top' or 'fill-bottom' one holds only those its rig paints in now. */
+  /**
+   * Rows of the view's canvas: a 'fill-top' or 'fill-bottom' one holds only those its rig paints
+   * in now.
+   */
   private rowsOf(v: View, artboard: Artboard): number {
     const { fit, box, layer } = v;
     if (fit !== 'fill-top' && fit !== 'fill-bottom') return v.rows;
