@@ -109,6 +109,25 @@ describe('the renderer', () => {
     expect(times.filter((t) => t >= 0.1)).toHaveLength(1);
   });
 
+  it('draws a motion whose one drawing stands for all its slots as it starts and once at rest', async () => {
+    const times: number[] = [];
+    // Changes only at its end, as the bare water of a calming backdrop.
+    const rig: Rig = {
+      name: 'calm',
+      draw: (f) => void times.push(f.time),
+      isMoving: (f) => f.time < 0.3,
+      slotStride: () => Infinity,
+      frameRate: 20,
+    };
+    const r = new Renderer(() => Promise.resolve(rig));
+    r.addBoard(1, board('calm'), []);
+    r.addView(1, 1, canvas(), 'contain', box);
+    await run(40);
+    expect(times).toHaveLength(2);
+    expect(times[0]).toBeLessThan(0.3);
+    expect(times[1]).toBeGreaterThanOrEqual(0.3);
+  });
+
   it('sizes the canvas to its box times the pixel ratio, capped at 2', async () => {
     const c = canvas();
     const r = new Renderer(() => Promise.resolve(recordingRig('r')));

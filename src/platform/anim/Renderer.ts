@@ -161,6 +161,9 @@ export class Renderer implements RenderTarget {
       get area() {
         return canvas.width * canvas.height;
       },
+      get shapes() {
+        return board.artboard?.rig?.drawCost;
+      },
       still: layer === 'back',
     };
     this.views.set(id, view);

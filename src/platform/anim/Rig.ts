@@ -41,10 +41,17 @@ export interface Rig {
   readonly frameRate?: number;
   /**
    * For a rig with a `frameRate`: how many of its time slots one drawing may stand for in this
-   * frame (1 when absent). A slow, small motion, such as a rod swaying while it waits, looks the
-   * same drawn less often, and each drawing of a canvas costs the device more than its shapes.
+   * frame (1 when absent; Infinity: all of them, until the motion ends and the first frame at
+   * rest is drawn). A slow, small motion, such as a rod swaying while it waits, looks the same
+   * drawn less often, and each drawing of a canvas costs the device more than its shapes.
    */
   slotStride?(frame: RigFrame): number;
+  /**
+   * What one drawing costs the device besides its pixels (its shapes and outlines), in pixels
+   * cleared, when far from the usual (`DRAW_PIXELS`): the loop keeps the costliest layers out of
+   * each other's frames.
+   */
+  readonly drawCost?: number;
   /**
    * Most device pixels per CSS pixel worth drawing (below the loop's own cap): soft layers that
    * cover the whole screen look the same a little coarser and cost far less to fill.

@@ -7,11 +7,18 @@ const SKY = 585 * 1266;
 const ROD = 196 * 488;
 const CAT = 244 * 244;
 
-const layer = (name: string, rate: number, area: number, still = false): Named => ({
+const layer = (
+  name: string,
+  rate: number,
+  area: number,
+  still = false,
+  shapes?: number,
+): Named => ({
   name,
   rate,
   area,
   still,
+  shapes,
   phase: 0,
 });
 
@@ -71,6 +78,21 @@ describe('spreading slow layers over the display frames', () => {
     // Nor do all three rods: each costs the device about half what a full-screen layer does.
     const rods = s.rods.map((r) => new Set(framesOf(r)));
     expect(framesOf(s.rods[0]).filter((f) => rods[1].has(f) && rods[2].has(f))).toEqual([]);
+  });
+
+  it('keeps the costliest drawings apart by their cost, not their size', () => {
+    // The slow step: every layer at twenty a second, one device pixel per CSS pixel. The cat's
+    // canvas is the smallest of all and its drawing among the dearest.
+    const front = layer('front', 20, 390 * 525, false, 1_600_000);
+    const cat = layer('cat', 20, 122 * 122, false, 1_700_000);
+    const sky = layer('sky', 20, 390 * 357, false, 600_000);
+    const rods = [1, 2, 3].map((i) => layer(`rod${i}`, 20, 98 * 244));
+    const all = [front, sky, ...rods, cat];
+    for (const order of [all, [...all].reverse()]) {
+      layPhases(order);
+      const fronts = new Set(framesOf(front));
+      expect(framesOf(cat).filter((f) => fronts.has(f))).toEqual([]);
+    }
   });
 
   it('keeps the phases it laid when nothing changed', () => {

@@ -4,6 +4,8 @@ export interface PhasedLayer {
   readonly rate: number | undefined;
   /** Device pixels it clears and fills when it draws. */
   readonly area: number;
+  /** What a drawing costs besides its pixels, in pixels cleared; `DRAW_PIXELS` when not told. */
+  readonly shapes?: number;
   /** Offset of its time slots, as a fraction of one slot. */
   phase: number;
   /** Drawn only when something changes (a still back): it takes no share of the frames. */
@@ -16,6 +18,9 @@ export interface PhasedLayer {
  * 0.74 Mpx.
  */
 export const DRAW_PIXELS = 800_000;
+
+/** What one drawing of the layer costs, in pixels cleared. */
+const costOf = (l: PhasedLayer): number => (l.shapes ?? DRAW_PIXELS) + l.area;
 
 /** Display frames per second the slow layers' time slots are laid out on. */
 const GRID_HZ = 60;
@@ -39,20 +44,20 @@ export function quietestPhase(layer: PhasedLayer, all: Iterable<PhasedLayer>): n
   const rate = layer.rate;
   if (rate === undefined) return 0;
   const n = stride(rate);
-  const others: { n: number; k: number; area: number }[] = [];
+  const others: { n: number; k: number; cost: number }[] = [];
   let period = n;
   for (const o of all) {
     const r = o.rate;
     if (o === layer || r === undefined || o.still) continue;
     const on = stride(r);
-    others.push({ n: on, k: Math.floor(o.phase * on), area: DRAW_PIXELS + o.area });
+    others.push({ n: on, k: Math.floor(o.phase * on), cost: costOf(o) });
     period = lcm(period, on);
   }
   // Frames of a period: at most 60 (one second), however odd the rates.
   period = Math.min(period, GRID_HZ);
   const load = new Array<number>(period).fill(0);
   for (const o of others)
-    for (let f = 0; f < period; f++) if (drawsIn(f, o.n, o.k)) load[f] += o.area;
+    for (let f = 0; f < period; f++) if (drawsIn(f, o.n, o.k)) load[f] += o.cost;
   let best = 0;
   let bestPeak = Infinity;
   let bestSum = Infinity;
@@ -83,7 +88,7 @@ const slotted = (l: PhasedLayer): boolean => l.rate !== undefined && !l.still;
 export function layPhases(layers: Iterable<PhasedLayer>): void {
   const order = [...layers]
     .filter(slotted)
-    .map((l, i) => ({ l, i, cost: DRAW_PIXELS + l.area }))
+    .map((l, i) => ({ l, i, cost: costOf(l) }))
     .sort((a, b) => b.cost - a.cost || a.i - b.i);
   const placed: PhasedLayer[] = [];
   for (const { l } of order) {

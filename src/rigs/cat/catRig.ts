@@ -245,6 +245,8 @@ export const catRig: Rig = {
   isMoving: () => true,
   // Thirty drawings a second read as smooth for a cartoon and halve the cost on a slow phone.
   frameRate: 30,
+  // Eighty-odd outlined shapes: a drawing took 1.8 ms on a canvas a tenth the backdrop's size.
+  drawCost: 1_700_000,
   // Standing still, the cat only breathes and sways its tail, a fraction of a pixel a drawing:
   // fifteen drawings a second show the same. A blink, a step or a wave needs them all.
   slotStride: (f) => {

@@ -73,4 +73,6 @@ export const fishRig: Rig = {
   // As the cat: thirty drawings a second read as smooth, and a big fish over half the screen,
   // shown while the rods go on, cost a slow phone one frame in two at sixty.
   frameRate: 30,
+  // Its bending body, fins and marks: 5.6 ms a drawing, the costliest layer of all.
+  drawCost: 5_000_000,
 };

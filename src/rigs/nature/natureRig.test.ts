@@ -113,10 +113,14 @@ describe('the backdrop while the water roughens and calms', () => {
     ['calm again', false, 5, false],
   ];
 
-  it.each(states)('%s: the back is drawn again only while it calms', (_, on, at, moving) => {
+  it.each(states)('%s: the back is drawn again only as it turns calm', (_, on, at, moving) => {
     const ctx = null as unknown as RigContext;
-    expect(natureRig.isMoving(rough(on, at, ctx, 'back'))).toBe(moving);
+    const back = rough(on, at, ctx, 'back');
+    expect(natureRig.isMoving(back)).toBe(moving);
     expect(natureRig.isMoving(rough(on, at, ctx, 'front'))).toBe(true);
+    // The bare water it shows meanwhile stays the same: no drawing at each slot.
+    expect(natureRig.slotStride?.(back) ?? 1).toBe(moving ? Infinity : 1);
+    expect(natureRig.slotStride?.(rough(on, at, ctx, 'front')) ?? 1).toBe(1);
   });
 
   it.each(states)('%s: the back and front together look as the whole', (_, on, at) => {

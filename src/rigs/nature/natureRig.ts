@@ -301,12 +301,15 @@ function natureState(f: RigFrame): { rough: number; a: number; b: number; t: num
 /** While one place fades into another, the back layer is the whole picture. */
 const placeFading = (f: RigFrame): boolean => natureState(f).t > 0.001;
 
-/** Whether the water is rough or still turning rough or calm. */
-function choppy(f: RigFrame): boolean {
-  if (flag(f, 'isShipWaveFast')) return true;
+/** Whether the rough water is turning calm. */
+function calming(f: RigFrame): boolean {
+  if (flag(f, 'isShipWaveFast')) return false;
   const at = f.changedAt('isShipWaveFast');
   return at !== -Infinity && f.time - at < ROUGH_FADE;
 }
+
+/** Whether the water is rough or still turning rough or calm. */
+const choppy = (f: RigFrame): boolean => flag(f, 'isShipWaveFast') || calming(f);
 
 function drawNature(f: RigFrame): void {
   const { ctx, width: w, height: h, layer } = f;
@@ -345,9 +348,13 @@ export const natureRig: Rig = {
   rise: frontRise,
   // The still back is drawn again only while places blend, and while the water calms (to come
   // back with its reflection at the end), besides when an input changes.
-  isMoving: (f) =>
-    f.layer !== 'back' || placeFading(f) || (choppy(f) && !flag(f, 'isShipWaveFast')),
+  isMoving: (f) => f.layer !== 'back' || placeFading(f) || calming(f),
+  // While the water calms, the back is the bare water until the very end: the one drawing as the
+  // calm begins stands for every slot, and the first at rest brings the reflection back.
+  slotStride: (f) => (f.layer === 'back' && calming(f) && !placeFading(f) ? Infinity : 1),
   frameRate: 20,
+  // The moving front's ripples and reflections: 2.2 ms a drawing, twice a rod's.
+  drawCost: 1_600_000,
   maxPixelRatio: 1.5,
   layered: true,
 };

@@ -292,5 +292,7 @@ export const skyRig: Rig = {
   reach: skyReach,
   isMoving: () => true,
   frameRate: 20,
+  // Kept pictures of its clouds and sun, copied: 0.9 ms a drawing over most of the screen.
+  drawCost: 600_000,
   maxPixelRatio: 1.5,
 };
