@@ -79,6 +79,14 @@ export class DrawPace {
     return this.steps[this.level].scale;
   }
 
+  /**
+   * For a frame that came `ms` after the last: how long (ms) before it a slot must have begun to
+   * have been due in a frame that never came; Infinity when the frame was on time.
+   */
+  missedAfter(ms: number): number {
+    return ms > this.period * LATE_FACTOR ? this.period : Infinity;
+  }
+
   /** Most drawings a second of any layer (Infinity: as many as it asks for). */
   get maxRate(): number {
     return this.steps[this.level].maxRate ?? Infinity;

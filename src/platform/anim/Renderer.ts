@@ -2,7 +2,7 @@ import type { AnimArtboardJson } from './AnimFileJson';
 import { Artboard, type AnimFit } from './Artboard';
 import { DrawPace } from './DrawPace';
 import { FrameWork } from './FrameWork';
-import { layPhases, quietestPhase, type PhasedLayer } from './framePhase';
+import { layPhases, quietestPhase, slotAt, slotDue, type PhasedLayer } from './framePhase';
 import type { RenderCanvas, RenderTarget, ViewBox } from './renderProtocol';
 import type { AnimInputValue, AnimLayer, Rig, RigContext } from './Rig';
 
@@ -29,8 +29,9 @@ interface View extends PhasedLayer {
   dirty: boolean;
   /** Whether the last drawing showed a motion under way. */
   wasMoving: boolean;
-  /** For rigs that ask for fewer frames: the time slot last drawn. */
+  /** For rigs that ask for fewer frames: the time slot last drawn, and the one last let pass. */
   slot: number;
+  skipped: number;
   /** Share of its full pixel ratio the canvas is drawn at (below 1 while the device lags). */
   scale: number;
   /** Device pixel rows of the whole box; a 'fill-top' canvas may hold fewer. */
@@ -151,6 +152,7 @@ export class Renderer implements RenderTarget {
       dirty: true,
       wasMoving: false,
       slot: -1,
+      skipped: -1,
       scale: 1,
       rows: 0,
       phase: 0,
@@ -253,7 +255,7 @@ export class Renderer implements RenderTarget {
     // next slot, not all of them at once in this frame.
     for (const v of this.views.values()) {
       const rate = v.rate;
-      if (rate !== undefined) v.slot = Math.floor((ts / 1000) * rate + v.phase);
+      if (rate !== undefined) v.slot = slotAt(ts, rate, v.phase);
     }
   }
 
@@ -312,6 +314,7 @@ export class Renderer implements RenderTarget {
     this.framesRun++;
     const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - this.lastTs) / 1000);
     const maxRate = this.pace.maxRate;
+    const missedAfter = this.pace.missedAfter(ts - (this.lastTs ?? ts));
     const busy = this.work.begin(ts);
     if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs, busy))
       this.repace(ts, maxRate);
@@ -336,12 +339,14 @@ export class Renderer implements RenderTarget {
       const rate = v.rate;
       if (rate !== undefined) {
         // Time slots of 1 / rate seconds, offset by the phase: one draw per slot.
-        const slot = Math.floor((ts / 1000) * rate + v.phase);
-        if (!v.dirty && slot - v.slot < (moving ? artboard.slotStride(v.layer) : 1)) {
+        if (
+          !v.dirty &&
+          !slotDue(v, ts, rate, moving ? artboard.slotStride(v.layer) : 1, missedAfter)
+        ) {
           again = true;
           continue;
         }
-        v.slot = slot;
+        v.slot = slotAt(ts, rate, v.phase);
       }
       v.dirty = false;
       v.wasMoving = moving;

@@ -163,6 +163,63 @@ describe('the renderer telling its own lateness from the rest', () => {
   });
 });
 
+describe('the renderer after a frame that came late', () => {
+  it('draws each slow layer at its own next slot, not all of them in the next frame', async () => {
+    const { Renderer } = await import('./Renderer');
+    const ctxs: unknown[] = [];
+    let frame: number[] = [];
+    const slow: Rig = {
+      name: 'r',
+      draw: (f) => void frame.push(ctxs.indexOf(f.ctx)),
+      isMoving: () => true,
+      frameRate: 20,
+    };
+    const r = new Renderer(async () => slow);
+    r.addBoard(1, board, []);
+    // Three rods at twenty a second: one a frame, each in its own of every three.
+    for (let i = 0; i < 3; i++) {
+      const c = canvas();
+      ctxs.push(c.getContext('2d'));
+      r.addView(i + 1, 1, c, 'contain', { width: 10, height: 10, ratio: 1 });
+    }
+    await Promise.resolve();
+    await Promise.resolve();
+    const run = (n: number, ms: number): number[][] =>
+      Array.from({ length: n }, () => {
+        frame = [];
+        frames(1, ms);
+        return frame;
+      });
+    run(60, 1000 / 60);
+    expect(Math.max(...run(30, 1000 / 60).map((f) => f.length))).toBe(1);
+    // Held for a tenth of a second: every rod's slot began in the gap.
+    const [late, ...after] = [...run(1, 100), ...run(12, 1000 / 60)];
+    expect(late.length).toBeLessThanOrEqual(1);
+    expect(Math.max(...after.map((f) => f.length))).toBe(1);
+    // Each rod is drawn again within its next slot or two.
+    expect(new Set(after.slice(0, 6).flat())).toEqual(new Set([0, 1, 2]));
+  });
+
+  it('still draws every layer on a device whose every frame is late', async () => {
+    const { Renderer } = await import('./Renderer');
+    let drawn = 0;
+    const slow: Rig = { name: 'r', draw: () => void drawn++, isMoving: () => true, frameRate: 20 };
+    const r = new Renderer(async () => slow);
+    r.addBoard(1, board, []);
+    r.addView(1, 1, canvas(), 'contain', { width: 10, height: 10, ratio: 1 });
+    await Promise.resolve();
+    await Promise.resolve();
+    frames(60, 1000 / 60);
+    // Frames every 50 ms, each at some moment of its slot: at least every other slot is drawn.
+    for (let into = 0; into < 50; into += 5) {
+      frames(1, 50 + into);
+      const before = drawn;
+      frames(20, 50);
+      expect(drawn - before, `${into} ms later`).toBeGreaterThanOrEqual(9);
+    }
+  });
+});
+
 describe('the renderer drawing a slow motion', () => {
   it('draws every n-th slot while the rig asks, every slot otherwise, a change at once', async () => {
     const { Renderer } = await import('./Renderer');

@@ -78,6 +78,44 @@ export function quietestPhase(layer: PhasedLayer, all: Iterable<PhasedLayer>): n
   return (best + 0.5) / n;
 }
 
+/** Where a slow layer is in its time slots. */
+export interface SlotState {
+  phase: number;
+  /** The slot it last drew in (-1 before its first drawing). */
+  slot: number;
+  /** The slot it last let pass (-1 when none). */
+  skipped: number;
+}
+
+/** The time slot of a layer at `rate` (a second) at `ts` (ms). */
+export const slotAt = (ts: number, rate: number, phase: number): number =>
+  Math.floor((ts / 1000) * rate + phase);
+
+/**
+ * Whether a slow layer draws in the frame at `ts` (ms), now that `need` slots must have passed
+ * since its last drawing. A slot that began more than `missedAfter` ms ago began in a frame that
+ * never came (the thread was held): drawn now, every layer whose slot fell in that gap would
+ * pile into this one frame and make it late as well. Such a slot is let pass, once: the layer
+ * draws at its next slot, where its phase keeps it apart from the others again.
+ */
+export function slotDue(
+  s: SlotState,
+  ts: number,
+  rate: number,
+  need: number,
+  missedAfter: number,
+): boolean {
+  const slot = slotAt(ts, rate, s.phase);
+  if (slot - s.slot < need || slot === s.skipped) return false;
+  const began = ((slot - s.phase) / rate) * 1000;
+  // Never two in a row: on a device whose every frame is late, the layer still draws.
+  if (ts - began > missedAfter && s.skipped < s.slot) {
+    s.skipped = slot;
+    return false;
+  }
+  return true;
+}
+
 const slotted = (l: PhasedLayer): boolean => l.rate !== undefined && !l.still;
 
 /**
