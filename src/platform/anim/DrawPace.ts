@@ -7,14 +7,16 @@ export interface PaceStep {
 }
 
 /**
- * The steps, finest first: coarser pixels, then, where even the coarsest are too many (their
- * cost is mostly shapes, not pixels), the quick layers at the slow layers' twenty a second.
+ * The steps, finest first: slightly coarser pixels, then the quick layers at the slow layers'
+ * twenty a second, then coarser pixels still. A drawing's cost is mostly its shapes, not its
+ * pixels; and a thirty-a-second layer cannot keep out of the frames of the twenty-a-second ones,
+ * so the cat and the backdrop drew together in one frame of six, the frames a slow device missed.
  */
 export const PACE_STEPS: readonly PaceStep[] = [
   { scale: 1 },
   { scale: 0.8 },
-  { scale: 0.65 },
-  { scale: 0.5 },
+  { scale: 0.8, maxRate: 20 },
+  { scale: 0.65, maxRate: 20 },
   { scale: 0.5, maxRate: 20 },
 ];
 

@@ -312,12 +312,12 @@ export class Renderer implements RenderTarget {
   private readonly frame = (ts: number): void => {
     this.frameId = 0;
     this.framesRun++;
-    const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, (ts - this.lastTs) / 1000);
+    const gap = ts - (this.lastTs ?? ts);
+    const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, gap / 1000);
     const maxRate = this.pace.maxRate;
-    const missedAfter = this.pace.missedAfter(ts - (this.lastTs ?? ts));
+    const missedAfter = this.pace.missedAfter(gap);
     const busy = this.work.begin(ts);
-    if (this.lastTs !== undefined && this.pace.frame(ts - this.lastTs, busy))
-      this.repace(ts, maxRate);
+    if (this.lastTs !== undefined && this.pace.frame(gap, busy)) this.repace(ts, maxRate);
     if (this.rescaling) this.rescaling = this.rescale();
     this.lastTs = ts;
     const { visible, moved } = this;

@@ -51,7 +51,7 @@ describe('the renderer on a device that falls behind', () => {
     // One step coarser; the back, drawn once, keeps its resolution.
     expect([front.width, front.height, back.width]).toEqual([160, 320, 200]);
     // Step after step while the frames stay late, each once its canvases have repainted.
-    frames(30, 50);
+    frames(45, 50);
     // Never below one device pixel per CSS pixel.
     expect([front.width, front.height]).toEqual([100, 200]);
     frames(1000, 16.7);
