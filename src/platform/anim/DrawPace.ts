@@ -31,8 +31,13 @@ const LATE_IN_WINDOW = 6;
 /** On-time frames in a row before one step finer is tried; doubled after each failed try. */
 const RISE_AFTER = 120;
 const RISE_AFTER_MAX = 1920;
-/** An interval this much longer than the display's missed at least one of its frames. */
-const LATE_FACTOR = 1.5;
+/**
+ * An interval this much longer than the display's missed at least one of its frames: the
+ * drawing's frames come off the display's beat, so one of 20 ms at sixty a second already left
+ * a display frame without it. At half again, those went uncounted, and a slow phone stayed at a
+ * step where one frame in six came so late.
+ */
+const LATE_FACTOR = 1.2;
 /** Display periods per extra late frame that a long interval counts as. */
 const FAR_BEHIND = 2;
 /** How fast the display period estimate is let creep up (ms a frame), for a slower display. */
@@ -104,24 +109,27 @@ export class DrawPace {
   }
 
   /**
-   * Takes the interval (ms) since the previous drawn frame and how long that frame kept the
-   * drawing busy (Infinity when unknown); true when the step changed.
+   * Takes the interval (ms) since the previous drawn frame, how long that frame kept the drawing
+   * busy (Infinity when unknown), and the interval between the two frames' starts by the clock;
+   * true when the step changed. The frames' own times keep the display's beat: one that starts
+   * late, its thread held past the display frame, still bears the time it was due.
    */
-  frame(ms: number, busy = Infinity): boolean {
+  frame(ms: number, busy = Infinity, started = ms): boolean {
     if (!(ms > 0)) return false;
     this.period = Math.max(4, Math.min(ms, this.period + PERIOD_CREEP));
+    const gap = Math.max(ms, started);
     this.sinceRise++;
     if (this.settling > 0) {
       this.settling--;
       return false;
     }
-    const late = ms > this.period * LATE_FACTOR;
+    const late = gap > this.period * LATE_FACTOR;
     // Held up elsewhere: neither late nor on time, as far as the drawing goes.
     if (late && busy < this.period * OWN_SHARE) return false;
     this.seen++;
     if (late) {
       // Far behind, a frame that stood for several counts as several: the step comes sooner.
-      this.late += Math.max(1, Math.floor(ms / (this.period * FAR_BEHIND)));
+      this.late += Math.max(1, Math.floor(gap / (this.period * FAR_BEHIND)));
       this.onTime = 0;
     } else this.onTime++;
     if (this.late >= LATE_IN_WINDOW) {

@@ -4,8 +4,10 @@
  * posted at the end of the callback is taken only after them.
  */
 export class FrameWork {
-  private start = 0;
+  private start = NaN;
   private measured = Infinity;
+  /** Ms by the clock between the starts of the last two frames (NaN before the second). */
+  started = NaN;
   private readonly channel: MessageChannel | null =
     typeof MessageChannel === 'function' ? new MessageChannel() : null;
 
@@ -22,6 +24,7 @@ export class FrameWork {
    */
   begin(ts: number): number {
     const start = performance.now();
+    this.started = start - this.start;
     const held = this.measured + Math.max(0, start - ts);
     this.measured = Infinity;
     this.start = start;

@@ -315,9 +315,11 @@ export class Renderer implements RenderTarget {
     const gap = ts - (this.lastTs ?? ts);
     const dt = this.lastTs === undefined ? 1 / 60 : Math.min(0.1, gap / 1000);
     const maxRate = this.pace.maxRate;
-    const missedAfter = this.pace.missedAfter(gap);
-    const busy = this.work.begin(ts);
-    if (this.lastTs !== undefined && this.pace.frame(gap, busy)) this.repace(ts, maxRate);
+    const { work, pace } = this;
+    const busy = work.begin(ts);
+    const started = this.lastTs === undefined || Number.isNaN(work.started) ? gap : work.started;
+    const missedAfter = pace.missedAfter(Math.max(gap, started));
+    if (this.lastTs !== undefined && pace.frame(gap, busy, started)) this.repace(ts, maxRate);
     if (this.rescaling) this.rescaling = this.rescale();
     this.lastTs = ts;
     const { visible, moved } = this;
