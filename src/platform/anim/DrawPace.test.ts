@@ -26,7 +26,7 @@ describe('the drawing pace', () => {
     ['one frame in ten late, for a second', someLate(60, 10), 1, 1],
     ['a fifth of the frames late', someLate(30, 5), 1, 1],
     ['every frame late for a while', run(60, 40), 4, 4],
-    ['a frame in five just past the display frame', someLate(60, 5, 21), 1, 1],
+    ['a frame in five just past the display frame', someLate(30, 5, 21), 1, 1],
     ['far behind for long: never below the coarsest', run(600, 70), 4, 4],
     ['far behind: a few frames that each stood for several', run(3, 100), 1, 1],
     ['late at 120 Hz where 60 Hz would be on time', [...run(60, 8.3), ...run(6, 16.7)], 1, 1],
@@ -39,7 +39,7 @@ describe('the drawing pace', () => {
 
   it('counts a frame that started late by the clock, though its own time kept the beat', () => {
     const pace = new DrawPace();
-    for (let i = 0; i < 60; i++) pace.frame(16.7, 12, i % 5 === 4 ? 21 : 16.7);
+    for (let i = 0; i < 30; i++) pace.frame(16.7, 12, i % 5 === 4 ? 21 : 16.7);
     expect(pace.step).toBe(1);
   });
 

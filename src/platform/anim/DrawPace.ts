@@ -21,13 +21,14 @@ export const PACE_STEPS: readonly PaceStep[] = [
 ];
 
 /**
- * Frames looked at together before deciding to draw coarser: six late in two seconds are one
- * in twenty, the most a smooth picture may miss. Six in half a second let one in six go late
- * for good, never enough to step.
+ * Frames looked at together before deciding to draw coarser: five late in two seconds are one
+ * in twenty-four. One in twenty is the most a smooth picture may miss, and the pace settles
+ * just under the share that makes it step: at one in twenty, a slow phone sat on that limit.
+ * Five in half a second would let one in six go late for good, never enough to step.
  */
 const WINDOW = 120;
 /** Late frames within a window that make the loop draw one step coarser. */
-const LATE_IN_WINDOW = 6;
+const LATE_IN_WINDOW = 5;
 /** On-time frames in a row before one step finer is tried; doubled after each failed try. */
 const RISE_AFTER = 120;
 const RISE_AFTER_MAX = 1920;

@@ -69,7 +69,7 @@ describe('the renderer on a device that falls behind', () => {
     await Promise.resolve();
     await Promise.resolve();
     frames(40, 16.7);
-    frames(6, 50);
+    frames(5, 50);
     expect(fronts.map((c) => c.width)).toEqual([160, 200, 200]);
     frames(1, 16.7);
     expect(fronts.map((c) => c.width)).toEqual([160, 160, 200]);
