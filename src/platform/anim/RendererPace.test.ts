@@ -210,7 +210,8 @@ describe('the renderer after a frame that came late', () => {
     await Promise.resolve();
     await Promise.resolve();
     frames(60, 1000 / 60);
-    // Frames every 50 ms, each at some moment of its slot: at least every other slot is drawn.
+    // Frames every 50 ms, each at some moment of its slot: every other slot at least, give or
+    // take the one where the run starts.
     for (let into = 0; into < 50; into += 5) {
       frames(1, 50 + into);
       const before = drawn;
