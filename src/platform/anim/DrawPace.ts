@@ -92,7 +92,12 @@ export class DrawPace {
    * have been due in a frame that never came; Infinity when the frame was on time.
    */
   missedAfter(ms: number): number {
-    return ms > this.period * LATE_FACTOR ? this.period : Infinity;
+    return this.isLate(ms) ? this.period : Infinity;
+  }
+
+  /** Whether an interval (ms) missed at least one display frame. */
+  private isLate(ms: number): boolean {
+    return ms > this.period * LATE_FACTOR;
   }
 
   /** Most drawings a second of any layer (Infinity: as many as it asks for). */
@@ -124,7 +129,7 @@ export class DrawPace {
       this.settling--;
       return false;
     }
-    const late = gap > this.period * LATE_FACTOR;
+    const late = this.isLate(gap);
     // Held up elsewhere: neither late nor on time, as far as the drawing goes.
     if (late && busy < this.period * OWN_SHARE) return false;
     this.seen++;

@@ -163,7 +163,7 @@ export class Renderer implements RenderTarget {
       get area() {
         return canvas.width * canvas.height;
       },
-      get shapes() {
+      get drawCost() {
         return board.artboard?.rig?.drawCost;
       },
       still: layer === 'back',
@@ -317,7 +317,7 @@ export class Renderer implements RenderTarget {
     const maxRate = this.pace.maxRate;
     const { work, pace } = this;
     const busy = work.begin(ts);
-    const started = this.lastTs === undefined || Number.isNaN(work.started) ? gap : work.started;
+    const started = this.lastTs === undefined ? gap : work.started;
     const missedAfter = pace.missedAfter(Math.max(gap, started));
     if (this.lastTs !== undefined && pace.frame(gap, busy, started)) this.repace(ts, maxRate);
     if (this.rescaling) this.rescaling = this.rescale();

@@ -12,13 +12,13 @@ const layer = (
   rate: number,
   area: number,
   still = false,
-  shapes?: number,
+  drawCost?: number,
 ): Named => ({
   name,
   rate,
   area,
   still,
-  shapes,
+  drawCost,
   phase: 0,
 });
 

@@ -5,7 +5,7 @@ export interface PhasedLayer {
   /** Device pixels it clears and fills when it draws. */
   readonly area: number;
   /** What a drawing costs besides its pixels, in pixels cleared; `DRAW_PIXELS` when not told. */
-  readonly shapes?: number;
+  readonly drawCost?: number;
   /** Offset of its time slots, as a fraction of one slot. */
   phase: number;
   /** Drawn only when something changes (a still back): it takes no share of the frames. */
@@ -20,7 +20,7 @@ export interface PhasedLayer {
 export const DRAW_PIXELS = 800_000;
 
 /** What one drawing of the layer costs, in pixels cleared. */
-const costOf = (l: PhasedLayer): number => (l.shapes ?? DRAW_PIXELS) + l.area;
+const costOf = (l: PhasedLayer): number => (l.drawCost ?? DRAW_PIXELS) + l.area;
 
 /** Display frames per second the slow layers' time slots are laid out on. */
 const GRID_HZ = 60;
