@@ -142,9 +142,9 @@ describe('the still picture cache', () => {
   });
 
   it('rounds a gliding picture to steps of a pixel and paints each step once', async () => {
-    const cache = new StillCache(16, 4);
+    const cache = new StillCache(16, { steps: 4 });
     let painted = 0;
-    const counting = new StillCache(16, 4);
+    const counting = new StillCache(16, { steps: 4 });
     for (let i = 0; i < 40; i++) {
       const x = 5 + i * 0.05;
       const copy = render([x, 7], 1, cache);

@@ -10,6 +10,18 @@ interface Group {
   scratch: OffscreenCanvas | null;
 }
 
+/** How a cache places and keeps its pictures. */
+export interface StillOptions {
+  /**
+   * The picture's offset within a device pixel is rounded to 1 / steps of a pixel, so that a
+   * picture gliding by fractions of a pixel is drawn at most steps² times instead of every
+   * frame; it lands at most half a step from where it would be drawn in place.
+   */
+  readonly steps?: number;
+  /** A look is kept only once asked for a second time (see `asked`). */
+  readonly settled?: boolean;
+}
+
 /** A scratch canvas is read back once a picture: its pixels are kept in plain memory. */
 const SCRATCH = { willReadFrequently: true };
 
@@ -32,19 +44,21 @@ export class StillCache {
   private readonly groups = new Map<string, Group>();
 
   /**
-   * `steps`: when set, the picture's offset within a device pixel is rounded to 1 / steps of a
-   * pixel, so that a picture gliding by fractions of a pixel is drawn at most steps² times
-   * instead of every frame; it lands at most half a step from where it would be drawn in place.
+   * Looks asked for once (`settled` only), without their place: a look that changes every frame
+   * is drawn in place rather than painted, read back and never copied.
    */
+  private readonly asked = new Set<string>();
+
   constructor(
     private readonly limit: number,
-    private readonly steps?: number,
+    private readonly options: StillOptions = {},
   ) {}
 
   /**
    * Copies the picture `paint` draws in the `width` by `height` box (current coordinates) onto
-   * `ctx`, drawing it first if this key, size and scale are new. False when it cannot (no
-   * offscreen canvas, as in Node, or a rotated context): the caller then draws directly.
+   * `ctx`, drawing it first if this key, size and scale are new. False when it does not (no
+   * offscreen canvas, as in Node; a rotated context; in a `settled` cache, a look asked for the
+   * first time): the caller then draws directly.
    */
   draw(
     ctx: RigContext,
@@ -58,7 +72,7 @@ export class StillCache {
     const m = ctx.getTransform();
     if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
     // Whole-pixel placement keeps the copy exactly as sharp as drawing in place.
-    const q = this.steps;
+    const q = this.options.steps;
     const ex = q ? Math.round(m.e * q) / q : m.e;
     const ey = q ? Math.round(m.f * q) / q : m.f;
     const x = Math.floor(ex);
@@ -68,7 +82,8 @@ export class StillCache {
     const w = Math.ceil(width * m.a + fx);
     const h = Math.ceil(height * m.d + fy);
     if (w <= 0 || h <= 0) return true;
-    const id = `${key}|${m.a}|${m.d}|${fx}|${fy}`;
+    const look = `${key}|${m.a}|${m.d}`;
+    const id = `${look}|${fx}|${fy}`;
     const size = `${w}x${h}`;
     let group = this.groups.get(size);
     if (!group)
@@ -80,6 +95,12 @@ export class StillCache {
       pictures.set(id, kept);
       copy(ctx, kept, x, y);
       return true;
+    }
+    if (this.options.settled && !this.asked.has(look)) {
+      // Looks that pass by are forgotten along with those that stay.
+      if (this.asked.size >= this.limit * 8) this.asked.clear();
+      this.asked.add(look);
+      return false;
     }
     const canvas = this.paint(group, w, h, (g) => {
       g.setTransform(m.a, 0, 0, m.d, fx, fy);

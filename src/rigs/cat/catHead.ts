@@ -1,5 +1,6 @@
 import type { RigContext } from '../../platform/anim/Rig';
 import { ellipse, gloss, paint, shade, tint, vgrad } from '../paint';
+import { StillCache } from '../StillCache';
 import type { CatPalette } from './catPalette';
 import type { CatPose } from './catPose';
 
@@ -116,21 +117,47 @@ function angerMark(ctx: RigContext, x: number, y: number, t: number): void {
   ctx.restore();
 }
 
-/** The head: ears, face, whiskers; centred on (x, y). */
+/**
+ * The face of an upright cat as one bitmap: its shapes are a third of the cat's drawing. A cat
+ * that waddles or tilts its head draws it in place, as a turned copy would cost more than the
+ * shapes. Each look is kept the second time it is asked for, so that a turn or a blink under way
+ * is drawn in place; breathing moves it by fractions of a pixel, a picture a quarter pixel.
+ */
+const faces = new StillCache(24, { steps: 4, settled: true });
+
+/** The face's box around the head's centre, whiskers included. */
+const FACE = { x: -78, y: -56, width: 156, height: 108 };
+
+/** The head: ears, face, whiskers; centred on (x, y). `coat` names the palette `p`. */
 export function drawHead(
   ctx: RigContext,
   p: CatPalette,
+  coat: number,
   pose: CatPose,
   x: number,
   y: number,
 ): void {
   const f = pose.facing;
-  const fy = -pose.lookUp * 9;
   const earLift = pose.lookUp + (pose.mouthOpen ? 0.5 : 0);
   const flat = pose.angry ? 1 : pose.arms > 0.5 ? 0.5 : 0;
   const earBob = pose.walk * Math.sin(pose.phase * 2) * 2;
   ear(ctx, p, x - 37 + f * 10, y - 30 + earBob, -1, earLift, flat, f > 0 ? 1 - f * 0.22 : 1);
   ear(ctx, p, x + 37 + f * 10, y - 30 - earBob, 1, earLift, flat, f < 0 ? 1 + f * 0.22 : 1);
+  const look = [coat, f, pose.lookUp, pose.gaze, pose.blink, pose.mouthOpen, pose.angry].join();
+  ctx.save();
+  ctx.translate(x + FACE.x, y + FACE.y);
+  const copied = faces.draw(ctx, look, FACE.width, FACE.height, (g) =>
+    face(g, p, pose, -FACE.x, -FACE.y),
+  );
+  ctx.restore();
+  if (!copied) face(ctx, p, pose, x, y);
+  if (pose.angry) angerMark(ctx, x + 44, y - 40, pose.time);
+}
+
+/** Everything of the head but the ears and the pulsing anger mark. */
+function face(ctx: RigContext, p: CatPalette, pose: CatPose, x: number, y: number): void {
+  const f = pose.facing;
+  const fy = -pose.lookUp * 9;
 
   // Head: a wide, soft round with fluffy cheeks.
   ctx.beginPath();
@@ -240,5 +267,4 @@ export function drawHead(
     }
   }
   ctx.stroke();
-  if (pose.angry) angerMark(ctx, x + 44, y - 40, pose.time);
 }

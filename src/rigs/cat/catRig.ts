@@ -169,7 +169,8 @@ function drawCat(f: RigFrame): void {
   ctx.save();
   ctx.translate((f.width - CAT_SIZE * s) / 2, f.height - CAT_SIZE * s);
   ctx.scale(s, s);
-  const p = catPalette(num(f, 'colorBlend', 0));
+  const coat = num(f, 'colorBlend', 0);
+  const p = catPalette(coat);
   const pose = catPose(f);
   const bx = 100 + pose.facing * 3;
   const by = 150 - pose.bob + pose.breathe * 0.3;
@@ -203,7 +204,7 @@ function drawCat(f: RigFrame): void {
   ctx.save();
   ctx.translate(hx, hy + 44);
   ctx.rotate(pose.lookUp * pose.facing * -0.18);
-  drawHead(ctx, p, pose, 0, -44);
+  drawHead(ctx, p, coat, pose, 0, -44);
   ctx.restore();
   const swing = Math.sin(pose.time * (pose.walk > 0 ? 11 : 2)) * (1 + pose.walk * 2);
   ellipse(ctx, hx + pose.facing * 14 + swing, hy + 52, 7, 7);

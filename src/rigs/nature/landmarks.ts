@@ -353,7 +353,7 @@ function lilyPad(ctx: RigContext, x: number, y: number, s: number, flower: boole
 }
 
 /** Bobbing pads land an eighth of a device pixel off at most: too little to see. */
-const pads = new StillCache(32, 4);
+const pads = new StillCache(32, { steps: 4 });
 
 export function lilyPads(
   ctx: RigContext,

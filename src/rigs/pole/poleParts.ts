@@ -8,7 +8,7 @@ export const POLE_W = 160;
 export const POLE_H = 400;
 
 /** Gliding reels and floats land an eighth of a device pixel off at most: too little to see. */
-const gliders = new StillCache(128, 4);
+const gliders = new StillCache(128, { steps: 4 });
 
 /** The reel without its turning handle, from the bitmap cache when it can. */
 export function reelBody(ctx: RigContext, look: PoleLook, rx: number, ry: number): void {

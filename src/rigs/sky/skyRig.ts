@@ -85,7 +85,7 @@ function bird(ctx: RigContext, x: number, y: number, s: number, flap: number): v
 
 const stills = new StillCache(8);
 /** Drifting clouds land an eighth of a device pixel off at most: too little to see. */
-const drifting = new StillCache(48, 4);
+const drifting = new StillCache(48, { steps: 4 });
 
 /**
  * Draws the still picture `picture` makes within `r` of (`cx`, `cy`) through the bitmap cache when
