@@ -23,10 +23,13 @@ function render(inputs: [string, AnimInputValue][], time: number): Uint8ClampedA
   return ctx.getImageData(0, 0, SIZE * SCALE, SIZE * SCALE).data;
 }
 
-/** The share of colour channels more than 40 apart: a shift of an eighth of a pixel changes an edge by 32 at most. */
+/**
+ * The share of colour channels more than 64 apart: a picture put on the nearest quarter pixel
+ * moves only its edges, and only a little.
+ */
 function offShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   let off = 0;
-  for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 40) off++;
+  for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 64) off++;
   return off / a.length;
 }
 
@@ -45,7 +48,7 @@ function countCanvases(): { made: number } {
   return count;
 }
 
-describe("the cat's face from its kept picture", () => {
+describe("the cat's face and body from their kept pictures", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
@@ -75,17 +78,24 @@ describe("the cat's face from its kept picture", () => {
       // Drawn in place when first seen, kept when seen again, copied from then on.
       for (let i = 0; i < 2; i++) render(inputs, time);
       const copied = render(inputs, time);
-      expect(canvases.made).toBe(1);
-      // Whisker tips cut off at the head's outline would make it 0.0013.
-      expect(offShare(copied, inPlace)).toBeLessThan(0.0008);
+      // One for the face, one for the body.
+      expect(canvases.made).toBe(2);
+      // Whisker tips or the body's sides cut off make it 0.0005 to 0.0011.
+      expect(offShare(copied, inPlace)).toBeLessThan(0.0003);
     },
   );
 
-  it('is not painted for looks that pass by: a blink, a walk', () => {
+  it('are not painted for looks that pass by: a turn and a blink, a walk', () => {
     const canvases = countCanvases();
-    // A blink runs from 3.0 s for 0.14 s: each frame shows the lids elsewhere.
-    for (const time of [3.02, 3.05, 3.08, 3.11]) render([], time);
-    // A walking cat sways: its face is drawn turned, never copied.
+    // Turning while it blinks (from 3.0 s for 0.14 s): each frame shows another look.
+    for (const [way, time] of [
+      [28, 3.02],
+      [31, 3.05],
+      [34, 3.08],
+      [37, 3.11],
+    ])
+      render([['wayBlend', way]], time);
+    // A walking cat sways: its face and body are drawn turned, never copied.
     for (const time of [1, 1, 1]) render([['moveBlend', 25]], time);
     expect(canvases.made).toBe(0);
   });

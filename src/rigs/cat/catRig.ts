@@ -3,6 +3,7 @@ import { ellipse, gloss, lerp, num, paint, shade, sparkle, star } from '../paint
 import { drawHead } from './catHead';
 import { catPalette, type CatPalette } from './catPalette';
 import { catPose, type CatPose } from './catPose';
+import { StillCache } from '../StillCache';
 
 /** The cat is drawn on a 200 × 200 artboard standing on its bottom edge. */
 export const CAT_SIZE = 200;
@@ -65,8 +66,8 @@ function tail(ctx: RigContext, p: CatPalette, pose: CatPose, bx: number, by: num
   }
 }
 
-function body(ctx: RigContext, p: CatPalette, pose: CatPose, bx: number, by: number): void {
-  // Feet first: two round paws that step while walking.
+function feet(ctx: RigContext, p: CatPalette, pose: CatPose, bx: number): void {
+  // Two round paws that step while walking.
   // They stay apart, so both are filled and outlined together.
   ctx.beginPath();
   for (const s of [-1, 1]) {
@@ -77,6 +78,33 @@ function body(ctx: RigContext, p: CatPalette, pose: CatPose, bx: number, by: num
     ctx.ellipse(fx, CAT_SIZE - 9 - lift, 14, 8.5, 0, 0, Math.PI * 2);
   }
   paint(ctx, p.fur, LINE, p.line);
+}
+
+/** The body of an upright cat as one bitmap, as its face is (see `drawHead`). */
+const torsos = new StillCache(24, { steps: 4, settled: true });
+
+/** The body's box around its centre, outline included. */
+const TORSO = { x: -46, y: -38, width: 92, height: 80 };
+
+function body(
+  ctx: RigContext,
+  p: CatPalette,
+  coat: number,
+  pose: CatPose,
+  bx: number,
+  by: number,
+): void {
+  feet(ctx, p, pose, bx);
+  ctx.save();
+  ctx.translate(bx + TORSO.x, by + TORSO.y);
+  const copied = torsos.draw(ctx, `${coat},${pose.facing}`, TORSO.width, TORSO.height, (g) =>
+    torso(g, p, pose, -TORSO.x, -TORSO.y),
+  );
+  ctx.restore();
+  if (!copied) torso(ctx, p, pose, bx, by);
+}
+
+function torso(ctx: RigContext, p: CatPalette, pose: CatPose, bx: number, by: number): void {
   ctx.beginPath();
   ctx.moveTo(bx, by - 34);
   ctx.bezierCurveTo(bx + 30, by - 34, bx + 42, by - 6, bx + 40, by + 14);
@@ -191,7 +219,7 @@ function drawCat(f: RigFrame): void {
   ctx.restore();
 
   tail(ctx, p, pose, bx, by);
-  body(ctx, p, pose, bx, by);
+  body(ctx, p, coat, pose, bx, by);
   const { l, r, over } = paws(pose, bx, by, hx, hy);
   const shoulderY = by - 14;
   if (!over) {
