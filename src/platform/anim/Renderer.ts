@@ -2,7 +2,7 @@ import type { AnimArtboardJson } from './AnimFileJson';
 import { Artboard, type AnimFit } from './Artboard';
 import { DrawPace } from './DrawPace';
 import { FrameWork } from './FrameWork';
-import { layPhases, quietestPhase, slotAt, slotDue, type PhasedLayer } from './framePhase';
+import { layPhases, quietestPhase, rebase, slotAt, slotDue, type PhasedLayer } from './framePhase';
 import type { RenderCanvas, RenderTarget, ViewBox } from './renderProtocol';
 import type { AnimInputValue, AnimLayer, Rig, RigContext } from './Rig';
 
@@ -255,7 +255,7 @@ export class Renderer implements RenderTarget {
     // next slot, not all of them at once in this frame.
     for (const v of this.views.values()) {
       const rate = v.rate;
-      if (rate !== undefined) v.slot = slotAt(ts, rate, v.phase);
+      if (rate !== undefined) rebase(v, v.phase, slotAt(ts, rate, v.phase));
     }
   }
 
@@ -290,7 +290,7 @@ export class Renderer implements RenderTarget {
       if (settle) this.settleStartUp();
     }
     // Only this layer moves: the others keep their slots, as a caught fish comes and goes.
-    view.phase = quietestPhase(view, this.views.values());
+    rebase(view, quietestPhase(view, this.views.values()));
     view.dirty = true;
   }
 
@@ -383,7 +383,7 @@ export class Renderer implements RenderTarget {
       if (canvas.height !== rows) {
         // Another place paints further down (or less far): a new buffer, a new cost.
         canvas.height = rows;
-        v.phase = quietestPhase(v, this.views.values());
+        rebase(v, quietestPhase(v, this.views.values()));
       }
       // The context's transform is the identity here (an artboard restores what it changes),
       // and a frame must begin with the clear: the browser then drops the last frame's pixels

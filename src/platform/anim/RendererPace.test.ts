@@ -24,12 +24,17 @@ const canvas = () => createCanvas(10, 10) as unknown as RenderCanvas;
 beforeEach(() => {
   vi.resetModules();
   pending = [];
-  // Frames are due from now on: none waits to start, as far as the clock can tell.
-  now = performance.now();
+  // The clock is the played one, from the same moment each run: the frames then fall in the same
+  // slots, and a stall of the test's own process cannot pass for a late frame.
+  now = 1000;
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
   vi.stubGlobal('requestAnimationFrame', (cb: (ts: number) => void) => pending.push(cb));
   vi.stubGlobal('cancelAnimationFrame', () => (pending = []));
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('the renderer on a device that falls behind', () => {
   it('draws the moving layers coarser while frames come late, and finer again after', async () => {
@@ -83,6 +88,8 @@ describe('the renderer on a device that falls behind', () => {
     const quick: Rig = { name: 'r', draw: () => void drawn++, isMoving: () => true, frameRate: 30 };
     const r = new Renderer(async () => quick);
     r.addBoard(1, board, []);
+    // A start at which a slot let pass at thirty a second has the number of one at twenty later.
+    now = 1860.9;
     r.addView(1, 1, canvas(), 'contain', { width: 10, height: 10, ratio: 1 });
     await Promise.resolve();
     await Promise.resolve();
@@ -115,11 +122,8 @@ describe('the renderer telling its own lateness from the rest', () => {
     let slow = false;
     const busy: Rig = {
       ...rig,
-      draw: () => {
-        // The drawing of a device that cannot keep up.
-        const until = performance.now() + (slow ? 12 : 0);
-        while (performance.now() < until);
-      },
+      // The drawing of a device that cannot keep up: 12 ms by the clock.
+      draw: () => void (now += slow ? 12 : 0),
     };
     const r = new Renderer(async () => busy);
     r.addBoard(1, board, []);

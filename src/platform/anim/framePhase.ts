@@ -87,6 +87,16 @@ export interface SlotState {
   skipped: number;
 }
 
+/**
+ * A layer's slots counted anew, at a new phase or rate (and `slot` the one taken as drawn): the
+ * number of the slot it last let pass would name another slot now, one it must not let pass.
+ */
+export function rebase(s: SlotState, phase: number, slot = s.slot): void {
+  s.phase = phase;
+  s.slot = slot;
+  s.skipped = -1;
+}
+
 /** The time slot of a layer at `rate` (a second) at `ts` (ms). */
 export const slotAt = (ts: number, rate: number, phase: number): number =>
   Math.floor((ts / 1000) * rate + phase);
