@@ -22,6 +22,14 @@ export interface StillOptions {
   readonly settled?: boolean;
 }
 
+/** A part's box around the point it is drawn about: its top left and size. */
+export interface PartBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A scratch canvas is read back once a picture: its pixels are kept in plain memory. */
 const SCRATCH = { willReadFrequently: true };
 
@@ -110,6 +118,25 @@ export class StillCache {
     copy(ctx, canvas, x, y);
     this.keep(group, id, canvas);
     return true;
+  }
+
+  /**
+   * `draw` for a part that `paint(ctx, x, y)` draws about (x, y), within `box` around that point:
+   * copied where the cache serves it, drawn in place where it does not.
+   */
+  drawAbout(
+    ctx: RigContext,
+    key: string,
+    x: number,
+    y: number,
+    box: PartBox,
+    paint: (ctx: RigContext, x: number, y: number) => void,
+  ): void {
+    ctx.save();
+    ctx.translate(x + box.x, y + box.y);
+    const copied = this.draw(ctx, key, box.width, box.height, (g) => paint(g, -box.x, -box.y));
+    ctx.restore();
+    if (!copied) paint(ctx, x, y);
   }
 
   /** Makes the picture the scratch canvas now holds a bitmap of its own, once. */

@@ -144,13 +144,7 @@ export function drawHead(
   ear(ctx, p, x - 37 + f * 10, y - 30 + earBob, -1, earLift, flat, f > 0 ? 1 - f * 0.22 : 1);
   ear(ctx, p, x + 37 + f * 10, y - 30 - earBob, 1, earLift, flat, f < 0 ? 1 + f * 0.22 : 1);
   const look = [coat, f, pose.lookUp, pose.gaze, pose.blink, pose.mouthOpen, pose.angry].join();
-  ctx.save();
-  ctx.translate(x + FACE.x, y + FACE.y);
-  const copied = faces.draw(ctx, look, FACE.width, FACE.height, (g) =>
-    face(g, p, pose, -FACE.x, -FACE.y),
-  );
-  ctx.restore();
-  if (!copied) face(ctx, p, pose, x, y);
+  faces.drawAbout(ctx, look, x, y, FACE, (g, fx, fy) => face(g, p, pose, fx, fy));
   if (pose.angry) angerMark(ctx, x + 44, y - 40, pose.time);
 }
 

@@ -95,13 +95,8 @@ function body(
   by: number,
 ): void {
   feet(ctx, p, pose, bx);
-  ctx.save();
-  ctx.translate(bx + TORSO.x, by + TORSO.y);
-  const copied = torsos.draw(ctx, `${coat},${pose.facing}`, TORSO.width, TORSO.height, (g) =>
-    torso(g, p, pose, -TORSO.x, -TORSO.y),
-  );
-  ctx.restore();
-  if (!copied) torso(ctx, p, pose, bx, by);
+  const look = `${coat},${pose.facing}`;
+  torsos.drawAbout(ctx, look, bx, by, TORSO, (g, x, y) => torso(g, p, pose, x, y));
 }
 
 function torso(ctx: RigContext, p: CatPalette, pose: CatPose, bx: number, by: number): void {

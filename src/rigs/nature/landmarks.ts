@@ -371,18 +371,9 @@ export function lilyPads(
     const py = yy + Math.sin(t * 1.2 + i) * u * 0.04;
     const flower = i % 2 === 0;
     // A pad with its flower is a dozen shapes: copied from the cache while nothing fades it.
-    if (cached && ctx.globalAlpha === 1) {
-      const left = x - s * 1.1;
-      const top = py - s * 0.75;
-      ctx.save();
-      ctx.translate(left, top);
-      const done = pads.draw(ctx, `pad|${i}|${w}`, s * 2.2, s * 1.25, (g) => {
-        g.translate(-left, -top);
-        lilyPad(g, x, py, s, flower);
-      });
-      ctx.restore();
-      if (done) continue;
-    }
-    lilyPad(ctx, x, py, s, flower);
+    const box = { x: -s * 1.1, y: -s * 0.75, width: s * 2.2, height: s * 1.25 };
+    const pad = (g: RigContext, cx: number, cy: number) => lilyPad(g, cx, cy, s, flower);
+    if (cached && ctx.globalAlpha === 1) pads.drawAbout(ctx, `pad|${i}|${w}`, x, py, box, pad);
+    else pad(ctx, x, py);
   }
 }
